@@ -1,0 +1,23 @@
+import { provideHttpClient } from '@angular/common/http';
+import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+
+import { routes } from './app.routes';
+import { ionicOptions } from './ionic-options';
+import { providePlatform } from './platform/provide-platform';
+import { APP_SETTINGS, AppSettings } from './providers/constants';
+
+export function appConfig(settings: AppSettings, isIos: boolean): ApplicationConfig {
+  return {
+    providers: [
+      provideBrowserGlobalErrorListeners(),
+      provideIonicAngular(ionicOptions(isIos)),
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      provideRouter(routes, withComponentInputBinding()),
+      provideHttpClient(),
+      providePlatform(),
+      { provide: APP_SETTINGS, useValue: settings },
+    ],
+  };
+}

@@ -1,0 +1,113 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  AlertController,
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { desktop, easel, heart, list, notifications, settings, star } from 'ionicons/icons';
+
+import { installPolishCalendarTexts } from './dates/calendar-texts';
+import { MENU_ENTRIES, MenuEntry } from './menu-entry';
+import { Analytics } from './platform/analytics';
+import { OpenedNotification, PUSH_CLIENT } from './platform/push-notifications';
+import { SHELL } from './platform/shell';
+import { SPLASH_SCREEN } from './platform/splash-screen';
+import { STATUS_BAR } from './platform/status-bar';
+import { APP_SETTINGS } from './providers/constants';
+
+export const SPLASH_DELAY_MS = 1000;
+const STATUS_BAR_COLOR = '#1f7dc5';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.html',
+  styleUrl: './app.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonApp,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenu,
+    IonMenuToggle,
+    IonRouterOutlet,
+    IonTitle,
+    IonToolbar,
+  ],
+})
+export class MyApp {
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+  private readonly alertController = inject(AlertController);
+  private readonly shell = inject(SHELL);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly splashScreen = inject(SPLASH_SCREEN);
+  private readonly pushClient = inject(PUSH_CLIENT);
+  private readonly analytics = inject(Analytics);
+  private readonly settings = inject(APP_SETTINGS);
+
+  protected readonly pages = MENU_ENTRIES;
+
+  constructor() {
+    addIcons({ desktop, easel, list, heart, star, notifications, settings });
+    this.shell.ready().then(() => this.runReadyTasks());
+    installPolishCalendarTexts();
+  }
+
+  /** Makes the entry's screen the new root, unless it is the screen on top already. */
+  protected openPage(entry: MenuEntry): void {
+    const topScreen = this.router.url.split(/[/?#]/)[1];
+    if (topScreen === entry.component) {
+      return;
+    }
+    void this.navController.navigateRoot(`/${entry.component}`);
+    this.analytics.view(entry.title);
+  }
+
+  private runReadyTasks(): void {
+    if (this.statusBar) {
+      const styled = this.shell.isIos()
+        ? this.statusBar.setLightContent()
+        : this.statusBar.setBackgroundColor(STATUS_BAR_COLOR);
+      styled.catch(() => undefined);
+    }
+
+    setTimeout(() => this.splashScreen?.hide().catch(() => undefined), SPLASH_DELAY_MS);
+
+    const { PushAppId, PushSenderId, AnalyticsId } = this.settings;
+    if (this.pushClient && PushAppId && PushSenderId) {
+      this.pushClient
+        .init(PushAppId, PushSenderId, (note) => void this.showNotification(note))
+        .catch(() => undefined);
+    }
+
+    if (AnalyticsId) {
+      this.analytics.start(AnalyticsId);
+    }
+  }
+
+  private async showNotification(note: OpenedNotification): Promise<void> {
+    const alert = await this.alertController.create({
+      header: note.title,
+      message: note.body,
+      buttons: ['Ok'],
+    });
+    await alert.present();
+  }
+}

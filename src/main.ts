@@ -1,0 +1,35 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+import { isPlatform } from '@ionic/angular';
+
+import { loadAdvertisingScripts } from './app/advertising';
+import { MyApp } from './app/app';
+import { appConfig } from './app/app.config';
+import { readSettings } from './app/providers/constants';
+import { showSettingsError } from './app/settings-error';
+
+async function fetchConfig(): Promise<unknown> {
+  const reply = await fetch('config.json', { cache: 'no-store' });
+  if (!reply.ok) {
+    throw new Error(`config.json answered ${reply.status}`);
+  }
+  return reply.json();
+}
+
+async function start(): Promise<void> {
+  let config: unknown;
+  try {
+    config = await fetchConfig();
+  } catch {
+    showSettingsError(document, null);
+    return;
+  }
+  const reading = readSettings(config);
+  if ('invalid' in reading) {
+    showSettingsError(document, reading.invalid);
+    return;
+  }
+  await bootstrapApplication(MyApp, appConfig(reading.settings, isPlatform(window, 'ios')));
+  loadAdvertisingScripts(document, reading.settings);
+}
+
+start().catch((error: unknown) => console.error(error));
