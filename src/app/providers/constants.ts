@@ -65,7 +65,8 @@ const OPTIONAL: Record<string, Rule> = {
   PushAppId: pattern(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i),
   PushSenderId: pattern(/^\d{12}$/),
   AnalyticsId: pattern(/^UA-\d{8}-\d$/),
-  AdScriptUrl: (v) => isServiceUrl(v, (path) => !path.endsWith('/')),
+  // The placement paths are appended to it, so it carries no trailing slash.
+  AdScriptUrl: (v) => isServiceUrl(v, () => true) && !String(v).endsWith('/'),
   AdBannerId: pattern(/^[0-9a-f]{16}$/i),
   AdSplashId: pattern(/^[0-9a-f]{16}$/i),
   AndroidPackageId: pattern(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/),

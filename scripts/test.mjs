@@ -1,0 +1,94 @@
+// Runs every test suite, even after one fails, and ends with one "N passed, N failed" line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+
+import { chromiumPath, MISSING_CHROMIUM } from './chromium-path.mjs';
+
+const out = 'test-results';
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+const vitestCounts = (file) => {
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  return { passed: report.numPassedTests, failed: report.numFailedTests };
+};
+const playwrightCounts = (file) => {
+  const { stats } = JSON.parse(readFileSync(file, 'utf8'));
+  return { passed: stats.expected + stats.flaky, failed: stats.unexpected };
+};
+
+const unitArgs = (report) => [
+  'ng',
+  'test',
+  '--watch=false',
+  '--reporters=json',
+  '--reporters=default',
+  `--outputFile=${out}/${report}`,
+];
+
+const suites = [
+  { name: 'unit tests', args: unitArgs('unit.json'), report: 'unit.json', counts: vitestCounts },
+  {
+    name: 'date and cache unit tests under Europe/Warsaw',
+    args: [
+      ...unitArgs('unit-warsaw.json'),
+      '--include=src/app/dates/**/*.test.ts',
+      '--include=src/app/pipes/**/*.test.ts',
+      '--include=src/app/providers/**/*.test.ts',
+    ],
+    env: { TZ: 'Europe/Warsaw' },
+    report: 'unit-warsaw.json',
+    counts: vitestCounts,
+  },
+  {
+    name: 'local Guide API tests',
+    args: [
+      'vitest',
+      'run',
+      '--config',
+      'guide-api/vitest.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${out}/api.json`,
+    ],
+    report: 'api.json',
+    counts: vitestCounts,
+  },
+  {
+    name: 'end-to-end tests',
+    args: ['playwright', 'test'],
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json` },
+    report: 'e2e.json',
+    counts: playwrightCounts,
+    needsChromium: true,
+  },
+];
+
+let passed = 0;
+let failed = 0;
+for (const suite of suites) {
+  console.log(`\n=== ${suite.name} ===`);
+  if (suite.needsChromium && !chromiumPath()) {
+    console.error(MISSING_CHROMIUM);
+    failed += 1;
+    continue;
+  }
+  const run = spawnSync('npx', suite.args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...suite.env },
+  });
+  const report = `${out}/${suite.report}`;
+  if (!existsSync(report)) {
+    console.error(`${suite.name}: no report was written (exit ${run.status}); counted as one failure`);
+    failed += 1;
+    continue;
+  }
+  const counts = suite.counts(report);
+  passed += counts.passed;
+  // A runner that fails without a failing test (a build error, say) still fails the run.
+  failed += counts.failed || (run.status === 0 ? 0 : 1);
+}
+
+writeFileSync(`${out}/summary.json`, JSON.stringify({ passed, failed }));
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

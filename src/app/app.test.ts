@@ -1,0 +1,205 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { AlertController, provideIonicAngular } from '@ionic/angular';
+import dayjs from 'dayjs/esm';
+
+import { MyApp, SPLASH_DELAY_MS } from './app';
+import { MenuEntry } from './menu-entry';
+import { ANALYTICS_FACILITY, AnalyticsFacility } from './platform/analytics';
+import { OpenedNotification, PUSH_CLIENT, PushClient } from './platform/push-notifications';
+import { Shell, SHELL } from './platform/shell';
+import { SPLASH_SCREEN } from './platform/splash-screen';
+import { STATUS_BAR } from './platform/status-bar';
+import { APP_SETTINGS, AppSettings } from './providers/constants';
+
+@Component({ template: '' })
+class BlankPage {}
+
+const SETTINGS: AppSettings = {
+  API: 'https://guide.example.com/api/v1',
+  OAuth: 'https://guide.example.com/oauth/v2/token',
+  Media: 'https://guide.example.com/media/',
+  ClientId: '1_' + 'a'.repeat(49),
+  ClientSecret: 'b'.repeat(50),
+  PushAppId: '123e4567-e89b-12d3-a456-426614174000',
+  PushSenderId: '123456789012',
+  AnalyticsId: 'UA-12345678-1',
+};
+
+interface MenuView {
+  pages: readonly MenuEntry[];
+  openPage(entry: MenuEntry): void;
+}
+
+interface Setup {
+  ios?: boolean;
+  push?: boolean;
+  analytics?: boolean;
+  settings?: AppSettings;
+}
+
+function setUp({ ios = false, push = true, analytics = true, settings = SETTINGS }: Setup = {}) {
+  const calls: string[] = [];
+  let ready: () => void = () => undefined;
+  let opened: (note: OpenedNotification) => void = () => undefined;
+  const shell: Partial<Shell> = {
+    ready: () => new Promise<void>((resolve) => (ready = resolve)),
+    isIos: () => ios,
+  };
+  const facility: AnalyticsFacility = {
+    start: (id) => calls.push(`tracker start ${id}`),
+    trackView: (name) => calls.push(`view ${name}`),
+    trackEvent: () => undefined,
+  };
+  const pushClient: PushClient = {
+    init: async (appId, senderId, onOpened) => {
+      calls.push(`push init ${appId} ${senderId}`);
+      opened = onOpened;
+    },
+  };
+  const alerts = { create: vi.fn(async () => ({ present: async () => undefined })) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ swipeBackEnabled: false }),
+      provideRouter(
+        ['current', 'home', 'channels', 'favorite', 'recommended', 'reminder', 'settings', 'program/:id'].map(
+          (path) => ({ path, component: BlankPage }),
+        ),
+      ),
+      { provide: SHELL, useValue: shell },
+      {
+        provide: STATUS_BAR,
+        useValue: {
+          setLightContent: async () => void calls.push('status bar light content'),
+          setBackgroundColor: async (color: string) => void calls.push(`status bar ${color}`),
+        },
+      },
+      { provide: SPLASH_SCREEN, useValue: { hide: async () => void calls.push('splash hidden') } },
+      { provide: PUSH_CLIENT, useValue: push ? pushClient : null },
+      { provide: ANALYTICS_FACILITY, useValue: analytics ? facility : null },
+      { provide: APP_SETTINGS, useValue: settings },
+      { provide: AlertController, useValue: alerts },
+    ],
+  });
+  const fixture = TestBed.createComponent(MyApp);
+  // The menu's members are the template's; the tests tap them as the template does.
+  const app = fixture.componentInstance as unknown as MenuView;
+  const platformReady = async () => {
+    ready();
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return { app, calls, platformReady, alerts, open: (note: OpenedNotification) => opened(note) };
+}
+
+async function navigated(url: string) {
+  await TestBed.inject(Router).navigateByUrl(url);
+}
+
+describe('MyApp', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('installs the Polish calendar texts as it starts', () => {
+    dayjs.locale('en');
+    setUp();
+    expect(dayjs('2017-01-15').format('dddd')).toBe('niedziela');
+  });
+
+  it('offers the seven screens in order with their icons', () => {
+    const { app } = setUp();
+    expect(app.pages.map((entry) => [entry.title, entry.icon])).toEqual([
+      ['Teraz w TV', 'desktop'],
+      ['Program TV', 'easel'],
+      ['Lista stacji', 'list'],
+      ['Ulubione stacje', 'heart'],
+      ['Polecane', 'star'],
+      ['Przypomnienia', 'notifications'],
+      ['Ustawienia', 'settings'],
+    ]);
+  });
+
+  describe('openPage', () => {
+    it.each([
+      ['the screen already on top', '/current', 0, '/current'],
+      ['a screen pushed above the root', '/program/5', 0, '/current'],
+      ['another main screen', '/home', 0, '/current'],
+    ])('from %s', async (_, startUrl, entryIndex, expectedUrl) => {
+      const { app, platformReady, calls } = setUp();
+      await platformReady();
+      await navigated(startUrl);
+      app.openPage(app.pages[entryIndex]);
+      await TestBed.inject(Router).navigated;
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(TestBed.inject(Router).url).toBe(expectedUrl);
+      expect(calls.includes('view Teraz w TV')).toBe(startUrl !== '/current');
+    });
+
+    it('resets once and then only closes the menu when the same entry is tapped twice', async () => {
+      const { app, platformReady, calls } = setUp();
+      await platformReady();
+      await navigated('/current');
+      app.openPage(app.pages[1]);
+      await new Promise((resolve) => setTimeout(resolve));
+      app.openPage(app.pages[1]);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(TestBed.inject(Router).url).toBe('/home');
+      expect(calls.filter((call) => call === 'view Program TV')).toHaveLength(1);
+    });
+
+    it('records no view before the tracker has started', async () => {
+      const { app, calls } = setUp();
+      await navigated('/current');
+      app.openPage(app.pages[1]);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(TestBed.inject(Router).url).toBe('/home');
+      expect(calls).not.toContain('view Program TV');
+    });
+  });
+
+  describe('ready tasks', () => {
+    it.each([
+      ['Android', false, 'status bar #1f7dc5'],
+      ['iOS', true, 'status bar light content'],
+    ])('run in order on %s', async (_, ios, statusBarCall) => {
+      vi.useFakeTimers();
+      const { platformReady, calls } = setUp({ ios });
+      expect(calls).toEqual([]);
+      await platformReady();
+      expect(calls).toEqual([
+        statusBarCall,
+        `push init ${SETTINGS.PushAppId} ${SETTINGS.PushSenderId}`,
+        `tracker start ${SETTINGS.AnalyticsId}`,
+      ]);
+      vi.advanceTimersByTime(SPLASH_DELAY_MS - 1);
+      expect(calls).not.toContain('splash hidden');
+      vi.advanceTimersByTime(1);
+      expect(calls.at(-1)).toBe('splash hidden');
+    });
+
+    it('skip push and analytics when the facility or its setting is absent', async () => {
+      const { PushAppId: _push, AnalyticsId: _analytics, ...bare } = SETTINGS;
+      const noSettings = setUp({ settings: bare });
+      await noSettings.platformReady();
+      expect(noSettings.calls).toEqual(['status bar #1f7dc5']);
+
+      TestBed.resetTestingModule();
+      const noFacilities = setUp({ push: false, analytics: false });
+      await noFacilities.platformReady();
+      expect(noFacilities.calls).toEqual(['status bar #1f7dc5']);
+    });
+
+    it('shows each opened notification in its own alert with an Ok button', async () => {
+      const { platformReady, open, alerts } = setUp();
+      await platformReady();
+      open({ title: 'Nowość', body: 'Mecz o 20:00' });
+      open({ title: 'Drugi', body: 'Film' });
+      expect(alerts.create).toHaveBeenCalledTimes(2);
+      expect(alerts.create).toHaveBeenCalledWith({
+        header: 'Nowość',
+        message: 'Mecz o 20:00',
+        buttons: ['Ok'],
+      });
+    });
+  });
+});

@@ -1,0 +1,89 @@
+import { IDBPDatabase } from 'idb';
+
+/** Writes of one transaction: a text to store under a key, or null to remove the key. */
+export type StoreWrites = Map<string, string | null>;
+
+/**
+ * One named key-value store holding texts. Every operation opens its transaction in the order
+ * the operations were issued, and IndexedDB runs the transactions of one store in that order,
+ * so a read issued after a write sees it.
+ */
+export class KeyValueStore {
+  constructor(
+    private readonly db: Promise<IDBPDatabase>,
+    readonly name: string,
+    private readonly durability: 'default' | 'relaxed' = 'default',
+  ) {}
+
+  /** The text under a key, or undefined when the key is absent. */
+  async getText(key: string): Promise<string | undefined> {
+    const tx = await this.transaction('readonly');
+    const [value] = await Promise.all([tx.store.get(key), tx.done]);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  /** Stores a text under a key. */
+  async setText(key: string, value: string): Promise<void> {
+    const tx = await this.transaction('readwrite');
+    await Promise.all([tx.store.put(value, key), tx.done]);
+  }
+
+  /** The value under a key read as JSON and checked; fails when absent, unreadable or unfit. */
+  async getJson<T>(key: string, fits: (value: unknown) => value is T): Promise<T> {
+    const text = await this.getText(key);
+    if (text === undefined) {
+      throw new Error(`KeyValueStore "${this.name}": nothing stored under "${key}"`);
+    }
+    const value: unknown = JSON.parse(text);
+    if (!fits(value)) {
+      throw new Error(`KeyValueStore "${this.name}": unexpected value under "${key}"`);
+    }
+    return value;
+  }
+
+  /** Stores a value as JSON text under a key. */
+  setJson(key: string, value: unknown): Promise<void> {
+    // Stringify now: the caller may change the value before the transaction starts.
+    return this.setText(key, JSON.stringify(value));
+  }
+
+  /** Removes one key. */
+  async remove(key: string): Promise<void> {
+    const tx = await this.transaction('readwrite');
+    await Promise.all([tx.store.delete(key), tx.done]);
+  }
+
+  /** Removes every key. */
+  async clear(): Promise<void> {
+    const tx = await this.transaction('readwrite');
+    await Promise.all([tx.store.clear(), tx.done]);
+  }
+
+  /**
+   * Reads one key and applies the writes `change` makes of its text, all in one readwrite
+   * transaction, so no other write to the store can fall between the read and the writes.
+   */
+  async update(key: string, change: (current: string | undefined) => StoreWrites): Promise<void> {
+    const tx = await this.transaction('readwrite');
+    const done = tx.done;
+    try {
+      const current: unknown = await tx.store.get(key);
+      const writes = change(typeof current === 'string' ? current : undefined);
+      for (const [writeKey, text] of writes) {
+        // A failed write fails the transaction, which `done` reports.
+        const request = text === null ? tx.store.delete(writeKey) : tx.store.put(text, writeKey);
+        request.catch(() => undefined);
+      }
+    } catch (error) {
+      tx.abort();
+      await done.catch(() => undefined);
+      throw error;
+    }
+    await done;
+  }
+
+  // Created in a reaction to the one database promise, so transactions keep the issue order.
+  private transaction(mode: IDBTransactionMode) {
+    return this.db.then((db) => db.transaction(this.name, mode, { durability: this.durability }));
+  }
+}

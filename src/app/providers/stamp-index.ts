@@ -1,0 +1,90 @@
+import dayjs from 'dayjs/esm';
+
+import { readTime, STAMP_TIME } from './guide-time';
+import { KeyValueStore, StoreWrites } from './key-value-store';
+
+/** The key of a schedule store's Stamp index. */
+export const INDEX_KEY = 'createdAt';
+
+interface Batch {
+  readonly stamps: Map<string, string>;
+  readonly entries: Map<string, string>;
+  written: Promise<void>;
+}
+
+/** An index that is not a JSON object counts as an empty one; the next write replaces it. */
+function readIndex(text: string | undefined): Map<string, unknown> {
+  if (text === undefined) {
+    return new Map();
+  }
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? new Map(Object.entries(value))
+      : new Map();
+  } catch {
+    return new Map();
+  }
+}
+
+/**
+ * The Stamp index of one schedule store, kept under "createdAt". Every change to it is a
+ * read-modify-write inside one readwrite transaction, and IndexedDB runs those in the order
+ * they were opened, so each change applies to the index as the previous one left it. Records
+ * that arrive while a change is still waiting for its transaction join it: one write then
+ * carries them all, with the same result as writing them one by one.
+ */
+export class StampIndex {
+  private open: Batch | null = null;
+
+  constructor(private readonly store: KeyValueStore) {}
+
+  /** Stamps a key and stores its entry text with the index; done when both are written. */
+  record(key: string, stamp: string, entry: string): Promise<void> {
+    const batch = this.open ?? this.startBatch();
+    batch.stamps.set(key, stamp);
+    batch.entries.set(key, entry);
+    return batch.written;
+  }
+
+  /** Removes every entry whose Stamp is 24 hours old or more, or unreadable, and rewrites the index. */
+  purge(now = dayjs()): Promise<void> {
+    // Records issued after the purge must not join a change that runs before it.
+    this.open = null;
+    return this.store.update(INDEX_KEY, (text) => {
+      const index = readIndex(text);
+      const writes: StoreWrites = new Map([[INDEX_KEY, '']]);
+      for (const [key, stamp] of index) {
+        const time = readTime(stamp, STAMP_TIME);
+        if (key === INDEX_KEY) {
+          index.delete(key);
+        } else if (!time || now.diff(time, 'hour') >= 24) {
+          index.delete(key);
+          writes.set(key, null);
+        }
+      }
+      writes.set(INDEX_KEY, JSON.stringify(Object.fromEntries(index)));
+      return writes;
+    });
+  }
+
+  private startBatch(): Batch {
+    const batch: Batch = { stamps: new Map(), entries: new Map(), written: Promise.resolve() };
+    this.open = batch;
+    batch.written = this.store.update(INDEX_KEY, (text) => {
+      if (this.open === batch) {
+        this.open = null;
+      }
+      const index = readIndex(text);
+      for (const [key, stamp] of batch.stamps) {
+        index.set(key, stamp);
+      }
+      const writes: StoreWrites = new Map([[INDEX_KEY, JSON.stringify(Object.fromEntries(index))]]);
+      for (const [key, entry] of batch.entries) {
+        writes.set(key, entry);
+      }
+      return writes;
+    });
+    return batch;
+  }
+}
