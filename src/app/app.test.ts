@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { AlertController, provideIonicAngular } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import dayjs from 'dayjs/esm';
 
 import { MyApp, SPLASH_DELAY_MS } from './app';
@@ -194,6 +195,7 @@ describe('MyApp', () => {
       await platformReady();
       open({ title: 'Nowość', body: 'Mecz o 20:00' });
       open({ title: 'Drugi', body: 'Film' });
+      await vi.waitFor(() => expect(alerts.create).toHaveBeenCalledTimes(2));
       expect(alerts.create).toHaveBeenCalledTimes(2);
       expect(alerts.create).toHaveBeenCalledWith({
         header: 'Nowość',
