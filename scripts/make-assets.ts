@@ -1,10 +1,11 @@
 // Draws the app's own pictures in headless Chromium: one logo per channel of the local Guide API
-// (initials on a colour), the fallback logo, the programme cover and the app icon.
+// (initials on a colour; ids of other directories get the fallback logo), the fallback logo, the programme cover and the app icon.
 // Run after the directory changes: npx tsx scripts/make-assets.ts
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 
-import { CHANNELS } from '../guide-api/channels';
+import { generateDirectory } from '../guide-api/channel-directory';
+import { DEFAULT_SCENARIO } from '../guide-api/scenario';
 import { chromiumPath, MISSING_CHROMIUM } from './chromium-path.mjs';
 
 interface Drawing {
@@ -32,7 +33,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   const page = await browser.newPage();
   const logos: LogoOrder[] = [
-    ...CHANNELS.map((channel) => ({
+    ...generateDirectory(DEFAULT_SCENARIO.seed).map((channel) => ({
       file: `public/img/channels/${channel.id}.png`,
       text: initials(channel.title),
       hue: (channel.id * 47) % 360,
@@ -40,6 +41,8 @@ async function main(): Promise<void> {
     { file: 'public/img/channels/default.png', text: 'TV', hue: null },
   ];
 
+  // tsx names functions through a helper that the page does not have.
+  await page.evaluate('window.__name = (fn) => fn');
   const drawings = await page.evaluate((orders: LogoOrder[]): Drawing[] => {
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d');
