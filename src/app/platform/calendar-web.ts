@@ -13,7 +13,10 @@ export interface AlertNotifier {
   show(title: string, body: string): void;
 }
 
-function browserNotifier(window: Window | null): AlertNotifier | null {
+// Not every browser (nor every web view) has notifications.
+type MaybeNotifying = Window & { Notification?: typeof Notification };
+
+function browserNotifier(window: MaybeNotifying | null): AlertNotifier | null {
   const Notice = window?.Notification;
   if (!Notice) {
     return null;
@@ -22,12 +25,19 @@ function browserNotifier(window: Window | null): AlertNotifier | null {
     allowed: () => Notice.permission === 'granted',
     ask: () => {
       if (Notice.permission === 'default') {
-        // Nothing waits for the answer: it only matters when an alert falls due.
-        Notice.requestPermission().catch(() => undefined);
+        // Nothing waits for the answer: it only matters when an alert falls due. Older browsers
+        // answer through a callback and return nothing.
+        Promise.resolve()
+          .then(() => Notice.requestPermission())
+          .catch(() => undefined);
       }
     },
     show: (title, body) => {
-      new Notice(title, body ? { body } : {});
+      try {
+        new Notice(title, body ? { body } : {});
+      } catch {
+        // Mobile browsers allow notifications from service workers only: the alert is lost.
+      }
     },
   };
 }

@@ -1,0 +1,170 @@
+import { TestBed } from '@angular/core/testing';
+import type { ActionSheetButton, ActionSheetOptions, ToastOptions } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { Mock } from 'vitest';
+
+import { Analytics } from '../../platform/analytics';
+import { ProgramRecord } from '../../providers/program-record';
+import { Reminder } from '../../providers/reminder';
+import { ReminderSheet, ReminderTarget } from './reminder-sheet';
+
+const NOW = new Date(2026, 2, 10, 18, 0, 0);
+
+const PROGRAM: ProgramRecord = {
+  id: 700,
+  title: 'Wiadomości',
+  startTime: '2026-03-10 19:30:00',
+  endTime: '2026-03-10 20:00:00',
+};
+
+function target(minutesLeft: number, label: ReminderTarget['label'] = 'FromList'): ReminderTarget {
+  return {
+    program: PROGRAM,
+    channelId: 3,
+    start: new Date(NOW.getTime() + minutesLeft * 60_000),
+    label,
+  };
+}
+
+describe('ReminderSheet', () => {
+  let log: string[];
+  let sheetOptions: ActionSheetOptions[];
+  let dismissSheet: () => void;
+  let reminder: {
+    isReminder: Mock<Reminder['isReminder']>;
+    addReminde: Mock<Reminder['addReminde']>;
+    removeReminde: Mock<Reminder['removeReminde']>;
+  };
+  let flows: ReminderSheet;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+    log = [];
+    sheetOptions = [];
+    reminder = {
+      isReminder: vi.fn(() => false),
+      addReminde: vi.fn(async () => undefined),
+      removeReminde: vi.fn(async () => undefined),
+    };
+    const actionSheets = {
+      create: async (options: ActionSheetOptions) => {
+        sheetOptions.push(options);
+        let dismissed = (): void => undefined;
+        const closed = new Promise<void>((resolve) => (dismissed = resolve));
+        dismissSheet = dismissed;
+        return {
+          present: async () => log.push('sheet shown'),
+          dismiss: async () => {
+            log.push('sheet closed');
+            dismissed();
+            return true;
+          },
+          onDidDismiss: () => closed,
+        };
+      },
+    };
+    const toasts = {
+      create: async (options: ToastOptions) => ({
+        present: async () => log.push(`toast ${options.message} ${options.duration}`),
+      }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        ReminderSheet,
+        { provide: Reminder, useValue: reminder },
+        {
+          provide: Analytics,
+          useValue: { event: (...args: string[]) => log.push(`event ${args.join(' ')}`) },
+        },
+        { provide: ActionSheetController, useValue: actionSheets },
+        { provide: ToastController, useValue: toasts },
+      ],
+    });
+    flows = TestBed.inject(ReminderSheet);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  function buttons(): ActionSheetButton[] {
+    return (sheetOptions.at(-1)?.buttons ?? []) as ActionSheetButton[];
+  }
+
+  const AT_START = 'w chwili rozpoczęcia';
+  const TEN = '10 min. przed programem';
+  const THIRTY = '30 min. przed programem';
+  const SIXTY = '60 min. przed programem';
+
+  it.each([
+    [-5, [AT_START]],
+    [10, [AT_START]],
+    [10.5, [AT_START, TEN]],
+    [45, [AT_START, TEN, THIRTY]],
+    [60, [AT_START, TEN, THIRTY]],
+    [61, [AT_START, TEN, THIRTY, SIXTY]],
+  ])('offers, %d minutes before the start, %j and "Anuluj"', async (minutesLeft, leadTexts) => {
+    await flows.addAlarm(target(minutesLeft));
+    expect(sheetOptions[0].header).toBe('Przypomnij mi');
+    expect(buttons().map((b) => b.text)).toEqual([...leadTexts, 'Anuluj']);
+    expect(buttons().at(-1)).toEqual({ text: 'Anuluj', role: 'cancel' });
+  });
+
+  it('adds from a lead-time button: event at once, then sheet closed, flag set, toast', async () => {
+    let succeed = (): void => undefined;
+    reminder.addReminde.mockReturnValue(new Promise<void>((resolve) => (succeed = resolve)));
+    await flows.addAlarm(target(61));
+    const thirty = buttons()[2];
+    expect(thirty.handler?.()).toBe(false);
+    expect(reminder.addReminde).toHaveBeenCalledExactlyOnceWith(PROGRAM, 3, 30);
+    expect(log).toEqual(['sheet shown', 'event Program AddReminder FromList']);
+    expect(flows.hasReminder()).toBe(false);
+
+    succeed();
+    await vi.waitFor(() => expect(log).toContain('toast Dodano alarm 1000'));
+    expect(log.slice(2)).toEqual(['sheet closed', 'toast Dodano alarm 1000']);
+    expect(flows.hasReminder()).toBe(true);
+  });
+
+  it('on a failed add closes the sheet, shows the error and leaves the flag clear', async () => {
+    reminder.addReminde.mockRejectedValue(new Error('no'));
+    await flows.addAlarm(target(61, 'FromDetails'));
+    await flows.addReminde(target(61, 'FromDetails'), 0);
+    expect(log).toEqual([
+      'sheet shown',
+      'event Program AddReminder FromDetails',
+      'sheet closed',
+      'toast Wystąpił błąd 1000',
+    ]);
+    expect(flows.hasReminder()).toBe(false);
+  });
+
+  it('does not close a sheet that the user has already closed', async () => {
+    await flows.addAlarm(target(61));
+    dismissSheet();
+    await Promise.resolve();
+    await flows.addReminde(target(61), 0);
+    expect(log).not.toContain('sheet closed');
+    expect(log.at(-1)).toBe('toast Dodano alarm 1000');
+  });
+
+  it.each([
+    ['succeeds', () => undefined, false, 'toast Usunięto alarm 1000'],
+    ['fails', () => Promise.reject(new Error('no')), true, 'toast Wystąpił błąd 1000'],
+  ])('when removing %s, sets the flag and toast accordingly', async (_, outcome, flag, toast) => {
+    reminder.isReminder.mockReturnValue(true);
+    flows.check(700);
+    reminder.removeReminde.mockImplementation(async () => outcome());
+    await flows.removeReminde(target(61, 'FromDetails'));
+    expect(reminder.removeReminde).toHaveBeenCalledExactlyOnceWith(700);
+    expect(log).toEqual(['event Program RemoveReminder FromDetails', toast]);
+    expect(flows.hasReminder()).toBe(flag);
+  });
+
+  it('reads the flag from the reminders when checked', () => {
+    reminder.isReminder.mockImplementation((id) => id === 700);
+    flows.check(700);
+    expect(flows.hasReminder()).toBe(true);
+    flows.check(701);
+    expect(flows.hasReminder()).toBe(false);
+  });
+});

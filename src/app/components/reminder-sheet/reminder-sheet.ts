@@ -1,0 +1,118 @@
+import { inject, Injectable, Signal, signal } from '@angular/core';
+import type { ActionSheetButton } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+import { Analytics } from '../../platform/analytics';
+import { ProgramRecord } from '../../providers/program-record';
+import { Reminder } from '../../providers/reminder';
+
+/** The analytics label of the caller: the programme row or the details screen. */
+export type ReminderLabel = 'FromList' | 'FromDetails';
+
+/** The programme a caller shows, as the reminder flows need it. */
+export interface ReminderTarget {
+  program: ProgramRecord;
+  /** The channel id the caller passes on: the row's column channel, the screen's channel. */
+  channelId: number;
+  /** The programme start as the caller took it (row created, programme loaded). */
+  start: Date;
+  label: ReminderLabel;
+}
+
+/** The lead times offered, each only while more minutes than it are left before the start. */
+const LEAD_TIMES: readonly { minutes: number; text: string }[] = [
+  { minutes: 0, text: 'w chwili rozpoczęcia' },
+  { minutes: 10, text: '10 min. przed programem' },
+  { minutes: 30, text: '30 min. przed programem' },
+  { minutes: 60, text: '60 min. przed programem' },
+];
+
+const TOAST_MS = 1000;
+
+/**
+ * The Lead-time sheet and the add and remove flows shared by the programme row and the details
+ * screen, with the caller's `hasReminder` flag. It holds one caller's state, so each caller lists
+ * it in its own `providers` and gets an instance of its own.
+ */
+@Injectable()
+export class ReminderSheet {
+  private readonly reminder = inject(Reminder);
+  private readonly analytics = inject(Analytics);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly toasts = inject(ToastController);
+  private readonly flag = signal(false);
+  private sheet: HTMLIonActionSheetElement | null = null;
+
+  /** Whether the caller's programme has a reminder, as far as this caller knows. */
+  readonly hasReminder: Signal<boolean> = this.flag.asReadonly();
+
+  /** Reads the flag from the reminders; call when the programme is first shown. */
+  check(programId: number | string): void {
+    this.flag.set(this.reminder.isReminder(programId));
+  }
+
+  /** Opens the Lead-time sheet "Przypomnij mi" for the caller's programme. */
+  async addAlarm(target: ReminderTarget): Promise<void> {
+    const minutesLeft = (target.start.getTime() - Date.now()) / 60_000;
+    const buttons: ActionSheetButton[] = LEAD_TIMES.filter(
+      (lead) => lead.minutes === 0 || minutesLeft > lead.minutes,
+    ).map((lead) => ({
+      text: lead.text,
+      handler: () => {
+        void this.addReminde(target, lead.minutes);
+        // The sheet stays open until the add flow knows its outcome and closes it.
+        return false;
+      },
+    }));
+    buttons.push({ text: 'Anuluj', role: 'cancel' });
+    const sheet = await this.actionSheets.create({ header: 'Przypomnij mi', buttons });
+    this.sheet = sheet;
+    void sheet.onDidDismiss().then(() => {
+      if (this.sheet === sheet) {
+        this.sheet = null;
+      }
+    });
+    await sheet.present();
+  }
+
+  /** The add flow: adds the reminder, closes the sheet and tells the user how it went. */
+  async addReminde(target: ReminderTarget, leadMinutes: number): Promise<void> {
+    const outcome = this.reminder.addReminde(target.program, target.channelId, leadMinutes);
+    this.analytics.event('Program', 'AddReminder', target.label);
+    const added = await outcome.then(
+      () => true,
+      () => false,
+    );
+    await this.closeSheet();
+    if (added) {
+      this.flag.set(true);
+    }
+    await this.toast(added ? 'Dodano alarm' : 'Wystąpił błąd');
+  }
+
+  /** The remove flow: removes the reminder and tells the user how it went. */
+  async removeReminde(target: Pick<ReminderTarget, 'program' | 'label'>): Promise<void> {
+    const outcome = this.reminder.removeReminde(target.program.id);
+    this.analytics.event('Program', 'RemoveReminder', target.label);
+    const removed = await outcome.then(
+      () => true,
+      () => false,
+    );
+    if (removed) {
+      this.flag.set(false);
+    }
+    await this.toast(removed ? 'Usunięto alarm' : 'Wystąpił błąd');
+  }
+
+  private async closeSheet(): Promise<void> {
+    const sheet = this.sheet;
+    this.sheet = null;
+    await sheet?.dismiss();
+  }
+
+  private async toast(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: TOAST_MS });
+    await toast.present();
+  }
+}

@@ -1,0 +1,125 @@
+import { TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
+
+import { CalendarEvent } from './calendar';
+import {
+  ALERT_NOTIFIER,
+  AlertNotifier,
+  WEB_CALENDAR_BACKUP_KEY,
+  WEB_CALENDAR_KEY,
+  WebCalendar,
+} from './calendar-web';
+
+const NOW = new Date(2026, 2, 10, 20, 0, 0);
+
+function event(fields: Partial<CalendarEvent> = {}): CalendarEvent {
+  return {
+    title: '[Ekranova] TVP 1 | Wiadomości',
+    location: '',
+    notes: 'Serwis informacyjny',
+    start: new Date(2026, 2, 10, 20, 30),
+    end: new Date(2026, 2, 10, 21, 0),
+    ...fields,
+  };
+}
+
+describe('WebCalendar', () => {
+  let allowed: boolean;
+  let notifier: {
+    allowed: () => boolean;
+    ask: Mock<() => void>;
+    show: Mock<AlertNotifier['show']>;
+  };
+
+  function start(): WebCalendar {
+    return TestBed.runInInjectionContext(() => new WebCalendar());
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: NOW });
+    localStorage.clear();
+    allowed = true;
+    notifier = { allowed: () => allowed, ask: vi.fn(), show: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [{ provide: ALERT_NOTIFIER, useValue: notifier }],
+    });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('deletes an event that is there, and fails for one that is not', async () => {
+    const calendar = start();
+    await calendar.createEvent(event(), 10);
+    await calendar.createEvent(event({ title: 'other' }), 10);
+
+    await expect(calendar.deleteEvent(event({ notes: 'changed' }))).rejects.toThrow();
+    await expect(
+      calendar.deleteEvent(event({ end: new Date(2026, 2, 10, 21, 1) })),
+    ).rejects.toThrow();
+    await expect(calendar.deleteEvent(event())).resolves.toBeUndefined();
+    await expect(calendar.deleteEvent(event())).rejects.toThrow();
+
+    const left = JSON.parse(localStorage.getItem(WEB_CALENDAR_KEY) ?? '[]');
+    expect(left.map((e: CalendarEvent) => e.title)).toEqual(['other']);
+  });
+
+  it('keeps events across a restart and deletes one of two identical events at a time', async () => {
+    await start().createEvent(event(), 0);
+    await start().createEvent(event(), 0);
+    const calendar = start();
+    await calendar.deleteEvent(event());
+    await calendar.deleteEvent(event());
+    await expect(calendar.deleteEvent(event())).rejects.toThrow();
+  });
+
+  it('rejects an event with an invalid time and stores nothing', async () => {
+    await expect(start().createEvent(event({ start: new Date(NaN) }), 0)).rejects.toThrow();
+    expect(localStorage.getItem(WEB_CALENDAR_KEY)).toBeNull();
+  });
+
+  it('notifies at the alert time, and not for a deleted event', async () => {
+    const calendar = start();
+    await calendar.createEvent(event(), 10);
+    await calendar.createEvent(event({ title: 'deleted' }), 10);
+    await calendar.deleteEvent(event({ title: 'deleted' }));
+    expect(notifier.ask).toHaveBeenCalled();
+
+    vi.advanceTimersByTime(20 * 60_000 - 1);
+    expect(notifier.show).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(notifier.show).toHaveBeenCalledExactlyOnceWith(event().title, event().notes);
+  });
+
+  it('arms the alerts of stored events when the app starts again, unless not allowed', async () => {
+    await start().createEvent(event(), 0);
+    vi.clearAllTimers();
+    start();
+    allowed = false;
+    vi.advanceTimersByTime(30 * 60_000);
+    expect(notifier.show).not.toHaveBeenCalled();
+
+    vi.setSystemTime(NOW);
+    allowed = true;
+    start();
+    vi.advanceTimersByTime(30 * 60_000);
+    expect(notifier.show).toHaveBeenCalledTimes(1);
+  });
+
+  it('creates no alert for a time already past', async () => {
+    await start().createEvent(event({ start: new Date(2026, 2, 10, 19, 0) }), 0);
+    vi.runAllTimers();
+    expect(notifier.show).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['not JSON', '[{"title":'],
+    ['an object', '{"title":"x"}'],
+    ['an array with a broken event', '[{"title":"x"}]'],
+  ])('keeps a stored text that is %s aside and starts without it', async (_, text) => {
+    localStorage.setItem(WEB_CALENDAR_KEY, text);
+    const calendar = start();
+    await calendar.createEvent(event(), 0);
+    expect(localStorage.getItem(WEB_CALENDAR_BACKUP_KEY)).toBe(text);
+    await expect(calendar.deleteEvent(event())).resolves.toBeUndefined();
+  });
+});

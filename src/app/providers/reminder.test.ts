@@ -1,0 +1,295 @@
+import { TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
+
+import { Analytics } from '../platform/analytics';
+import { CalendarEvent, DEVICE_CALENDAR, DeviceCalendar } from '../platform/calendar';
+import { ChannelRecord } from './channel-record';
+import { Channels } from './channels';
+import { ProgramRecord } from './program-record';
+import { Reminder, REMINDERS_BACKUP_KEY } from './reminder';
+import { ReminderRecord } from './reminder-record';
+
+const NOW = new Date(2026, 2, 10, 18, 0, 0);
+
+const CHANNELS: Record<number, ChannelRecord> = {
+  1: { id: 1, title: 'TVP 1' },
+  2: { id: 2, title: 'Polsat' },
+};
+
+function program(fields: Partial<ProgramRecord> = {}): ProgramRecord {
+  return {
+    id: 700,
+    title: 'Wiadomości',
+    startTime: '2026-03-10 19:30:00',
+    endTime: '2026-03-10 20:00:00',
+    ...fields,
+  };
+}
+
+function record(fields: Partial<ReminderRecord> = {}): ReminderRecord {
+  return {
+    programId: 1,
+    channelId: 1,
+    title: 'A',
+    desc: '',
+    calendarTitle: '[Ekranova] TVP 1 | A',
+    calendarDesc: '',
+    startDate: '19:30 10-03-2026',
+    endDate: '20:00 10-03-2026',
+    ...fields,
+  };
+}
+
+describe('Reminder', () => {
+  let calendar: {
+    createEvent: Mock<DeviceCalendar['createEvent']>;
+    deleteEvent: Mock<DeviceCalendar['deleteEvent']>;
+  };
+  let analytics: { event: Mock<Analytics['event']> };
+
+  function start(): Reminder {
+    return TestBed.runInInjectionContext(() => new Reminder());
+  }
+
+  function stored(): unknown {
+    return JSON.parse(localStorage.getItem('reminders') ?? 'null');
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+    localStorage.clear();
+    calendar = {
+      createEvent: vi.fn(async () => undefined),
+      deleteEvent: vi.fn(async () => undefined),
+    };
+    analytics = { event: vi.fn() };
+    const channels = {
+      getChannelById: async (id: number | string) => {
+        const channel = CHANNELS[Number(id)];
+        if (!channel) {
+          throw new Error('unknown channel');
+        }
+        return channel;
+      },
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DEVICE_CALENDAR, useValue: calendar },
+        { provide: Channels, useValue: channels },
+        { provide: Analytics, useValue: analytics },
+      ],
+    });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  describe('adding', () => {
+    it('creates the event, then stores the record with its fields in order', async () => {
+      const reminder = start();
+      const live = reminder.getReminders();
+      await reminder.addReminde(
+        program({
+          genre: 'informacje',
+          shortDescription: 'Serwis',
+          startTime: '2026-03-10 19:30:45',
+        }),
+        1,
+        30,
+      );
+      const event: CalendarEvent = {
+        title: '[Ekranova] TVP 1 | Wiadomości - informacje',
+        location: '',
+        notes: 'Serwis',
+        start: new Date(2026, 2, 10, 19, 30),
+        end: new Date(2026, 2, 10, 20, 0),
+      };
+      expect(calendar.createEvent).toHaveBeenCalledExactlyOnceWith(event, 30);
+      expect(localStorage.getItem('reminders')).toBe(
+        '[{"programId":700,"channelId":1,"title":"Wiadomości","desc":"informacje",' +
+          '"calendarTitle":"[Ekranova] TVP 1 | Wiadomości - informacje","calendarDesc":"Serwis",' +
+          '"startDate":"19:30 10-03-2026","endDate":"20:00 10-03-2026"}]',
+      );
+      expect(live).toHaveLength(1);
+      expect(reminder.items()).toEqual(live);
+      expect(analytics.event).toHaveBeenCalledExactlyOnceWith(
+        'Program',
+        'AddReminder',
+        'Wiadomości',
+      );
+    });
+
+    it.each([
+      ['subgenre and genre', { subgenre: 'dramat', genre: 'film' }, ' - dramat', 'dramat'],
+      ['an empty subgenre', { subgenre: '', genre: 'film' }, ' - film', 'film'],
+      ['neither', {}, '', ''],
+      ['null fields', { subgenre: null, genre: null } as unknown as Partial<ProgramRecord>, '', ''],
+    ])('uses the genre text with %s', async (_, fields, suffix, desc) => {
+      const reminder = start();
+      await reminder.addReminde(program(fields), 2, 0);
+      expect(calendar.createEvent.mock.calls[0][0].title).toBe(
+        `[Ekranova] Polsat | Wiadomości${suffix}`,
+      );
+      expect(reminder.getReminders()[0].desc).toBe(desc);
+    });
+
+    it.each([
+      [{ longDescription: 'L', middleDescription: 'M', shortDescription: 'S' }, 'L'],
+      [{ longDescription: '', middleDescription: 'M', shortDescription: 'S' }, 'M'],
+      [{ shortDescription: 'S' }, 'S'],
+      [{}, ''],
+    ])('takes the notes from %o', async (fields, notes) => {
+      const reminder = start();
+      await reminder.addReminde(program(fields), 1, 0);
+      expect(calendar.createEvent.mock.calls[0][0].notes).toBe(notes);
+      expect(reminder.getReminders()[0].calendarDesc).toBe(notes);
+    });
+
+    it.each([
+      ['the channel is unknown', () => program(), 99],
+      ['the programme time is unreadable', () => program({ startTime: '19:30' }), 1],
+      [
+        'the calendar refuses',
+        () => (calendar.createEvent.mockRejectedValue(new Error('no')), program()),
+        1,
+      ],
+    ])('fails with nothing stored when %s', async (_, make, channelId) => {
+      const reminder = start();
+      await expect(reminder.addReminde(make(), channelId, 10)).rejects.toThrow();
+      expect(localStorage.getItem('reminders')).toBeNull();
+      expect(reminder.isReminder(700)).toBe(false);
+      expect(analytics.event).not.toHaveBeenCalled();
+    });
+
+    it('does not create an event when the channel lookup fails', async () => {
+      await expect(start().addReminde(program(), 99, 10)).rejects.toThrow();
+      expect(calendar.createEvent).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('removing', () => {
+    it('of two reminders for one programme, takes out the first only', async () => {
+      const reminder = start();
+      await Promise.all([
+        reminder.addReminde(program(), 1, 0),
+        reminder.addReminde(program(), 2, 10),
+      ]);
+      analytics.event.mockClear();
+
+      await reminder.removeReminde('700');
+      expect(calendar.deleteEvent).toHaveBeenCalledExactlyOnceWith({
+        title: '[Ekranova] TVP 1 | Wiadomości',
+        location: '',
+        notes: '',
+        start: new Date(2026, 2, 10, 19, 30),
+        end: new Date(2026, 2, 10, 20, 0),
+      });
+      expect(reminder.getReminders().map((r) => r.channelId)).toEqual([2]);
+      expect((stored() as ReminderRecord[]).map((r) => r.channelId)).toEqual([2]);
+      expect(reminder.isReminder(700)).toBe(true);
+      expect(analytics.event).toHaveBeenCalledExactlyOnceWith(
+        'Program',
+        'RemoveReminder',
+        'Wiadomości',
+      );
+    });
+
+    it('keeps the record when the calendar refuses', async () => {
+      localStorage.setItem('reminders', JSON.stringify([record()]));
+      calendar.deleteEvent.mockRejectedValue(new Error('no'));
+      const reminder = start();
+      await expect(reminder.removeReminde(1)).rejects.toThrow();
+      expect(reminder.getReminders()).toEqual([record()]);
+      expect(analytics.event).not.toHaveBeenCalled();
+    });
+
+    it('succeeds without touching the calendar when the programme has no reminder', async () => {
+      localStorage.setItem('reminders', JSON.stringify([record()]));
+      const reminder = start();
+      await expect(reminder.removeReminde(2)).resolves.toBeUndefined();
+      expect(calendar.deleteEvent).not.toHaveBeenCalled();
+      expect(reminder.getReminders()).toEqual([record()]);
+    });
+
+    it('takes nothing else out when a pruning dropped the record meanwhile', async () => {
+      localStorage.setItem(
+        'reminders',
+        JSON.stringify([record(), record({ programId: 2, startDate: '21:00 10-03-2026' })]),
+      );
+      let finishDelete = (): void => undefined;
+      calendar.deleteEvent.mockReturnValue(
+        new Promise<void>((resolve) => (finishDelete = resolve)),
+      );
+      const reminder = start();
+      const removal = reminder.removeReminde(1);
+      vi.setSystemTime(new Date(2026, 2, 10, 19, 30));
+      const pruned = reminder.getReminders();
+      finishDelete();
+      await removal;
+      expect(pruned.map((r) => r.programId)).toEqual([2]);
+      expect((stored() as ReminderRecord[]).map((r) => r.programId)).toEqual([2]);
+    });
+  });
+
+  describe('reading', () => {
+    it('prunes at the start minute, seconds included, and saves the pruned list', async () => {
+      const reminder = start();
+      await reminder.addReminde(program({ id: 1, startTime: '2026-03-10 19:30:45' }), 1, 0);
+      await reminder.addReminde(program({ id: 2, startTime: '2026-03-10 19:31:00' }), 1, 0);
+      const before = reminder.getReminders();
+
+      vi.setSystemTime(new Date(2026, 2, 10, 19, 29, 59, 999));
+      expect(reminder.getReminders().map((r) => r.programId)).toEqual([1, 2]);
+      vi.setSystemTime(new Date(2026, 2, 10, 19, 30, 0));
+      const after = reminder.getReminders();
+      expect(after.map((r) => r.programId)).toEqual([2]);
+      expect((stored() as ReminderRecord[]).map((r) => r.programId)).toEqual([2]);
+      // Pruning installs a new live list; adds go into that one.
+      expect(after).not.toBe(before);
+      await reminder.addReminde(program({ id: 3, startTime: '2026-03-10 21:00:00' }), 1, 0);
+      expect(after.map((r) => r.programId)).toEqual([2, 3]);
+    });
+
+    it('answers isReminder by value, for past reminders too until the first pruning', () => {
+      localStorage.setItem(
+        'reminders',
+        JSON.stringify([record({ programId: 42, startDate: '10:00 10-03-2026' })]),
+      );
+      const reminder = start();
+      expect([reminder.isReminder(42), reminder.isReminder('42'), reminder.isReminder(4)]).toEqual([
+        true,
+        true,
+        false,
+      ]);
+      reminder.getReminders();
+      expect(reminder.isReminder('42')).toBe(false);
+    });
+
+    it('keeps the list and its order across a restart', () => {
+      const list = [record({ programId: 3 }), record({ programId: 1 }), record({ programId: 2 })];
+      localStorage.setItem('reminders', JSON.stringify(list));
+      expect(start().getReminders()).toEqual(list);
+      expect(localStorage.getItem(REMINDERS_BACKUP_KEY)).toBeNull();
+    });
+
+    it.each([
+      ['not JSON', '[{"programId":', []],
+      ['an object', '{"programId":1}', []],
+      ['JSON null', 'null', []],
+      [
+        'an array with broken records',
+        JSON.stringify([
+          record(),
+          { programId: 2 },
+          record({ programId: 3, startDate: '25:00 10-03-2026' }),
+          7,
+        ]),
+        [record()],
+      ],
+    ])('reads a stored list that is %s, keeping the text aside', (_, text, readable) => {
+      localStorage.setItem('reminders', text);
+      const reminder = start();
+      expect(reminder.getReminders()).toEqual(readable);
+      expect(localStorage.getItem(REMINDERS_BACKUP_KEY)).toBe(text);
+    });
+  });
+});

@@ -1,0 +1,196 @@
+import { inject, Injectable, Signal, signal } from '@angular/core';
+import dayjs, { Dayjs } from 'dayjs/esm';
+import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
+
+import { Analytics } from '../platform/analytics';
+import { CalendarEvent, DEVICE_CALENDAR } from '../platform/calendar';
+import { LOCAL_STORAGE } from '../platform/local-storage';
+import { Channels } from './channels';
+import { ProgramRecord } from './program-record';
+import { ReminderRecord } from './reminder-record';
+
+// Reading by pattern must work whoever creates this service first.
+dayjs.extend(customParseFormat);
+
+const REMINDERS_KEY = 'reminders';
+/** Where an unreadable "reminders" text is kept, so the next save does not lose it. */
+export const REMINDERS_BACKUP_KEY = 'reminders-unreadable';
+
+const PROGRAM_TIME = 'YYYY-MM-DD HH:mm:ss';
+const REMINDER_TIME = 'HH:mm DD-MM-YYYY';
+
+function readReminderTime(text: string): Dayjs {
+  return dayjs(text, REMINDER_TIME, true);
+}
+
+function firstText(...candidates: unknown[]): string {
+  const found = candidates.find((text) => typeof text === 'string' && text !== '');
+  return typeof found === 'string' ? found : '';
+}
+
+/** The record as the app writes it, or null when the stored value is not one. */
+function toRecord(value: unknown): ReminderRecord | null {
+  if (typeof value !== 'object' || value === null) {
+    return null;
+  }
+  const v = value as Record<string, unknown>;
+  const texts = [v['title'], v['desc'], v['calendarTitle'], v['calendarDesc']];
+  if (
+    !Number.isInteger(v['programId']) ||
+    !Number.isInteger(v['channelId']) ||
+    !texts.every((text) => typeof text === 'string') ||
+    typeof v['startDate'] !== 'string' ||
+    typeof v['endDate'] !== 'string' ||
+    !readReminderTime(v['startDate']).isValid() ||
+    !readReminderTime(v['endDate']).isValid()
+  ) {
+    return null;
+  }
+  const [title, desc, calendarTitle, calendarDesc] = texts as string[];
+  return {
+    programId: v['programId'] as number,
+    channelId: v['channelId'] as number,
+    title,
+    desc,
+    calendarTitle,
+    calendarDesc,
+    startDate: v['startDate'],
+    endDate: v['endDate'],
+  };
+}
+
+/**
+ * The reminders the app created, each backed by a calendar event.
+ *
+ * `getReminders()` prunes and hands out the live list, which adds and removals change in place
+ * until the next pruning. Views that must follow changes read `items`, a signal of a read-only
+ * copy replaced after every add, removal and pruning.
+ */
+@Injectable({ providedIn: 'root' })
+export class Reminder {
+  private readonly storage = inject(LOCAL_STORAGE);
+  private readonly calendar = inject(DEVICE_CALENDAR);
+  private readonly channels = inject(Channels);
+  private readonly analytics = inject(Analytics);
+  private list: ReminderRecord[] = this.load();
+  private readonly snapshot = signal<readonly ReminderRecord[]>([...this.list]);
+
+  /** The reminders as a signal, a fresh read-only copy after every change. */
+  readonly items: Signal<readonly ReminderRecord[]> = this.snapshot.asReadonly();
+
+  /** Drops the reminders whose start minute has come, saves and returns the live list. */
+  getReminders(): ReminderRecord[] {
+    const now = dayjs();
+    this.list = this.list.filter((record) => readReminderTime(record.startDate).isAfter(now));
+    this.changed();
+    return this.list;
+  }
+
+  /** Whether a programme has a reminder; a number and its decimal text are the same id. */
+  isReminder(programId: number | string): boolean {
+    return this.list.some((record) => String(record.programId) === String(programId));
+  }
+
+  /** Creates the calendar event for a programme, then records the reminder. */
+  async addReminde(program: ProgramRecord, channelId: number, leadMinutes: number): Promise<void> {
+    const channel = await this.channels.getChannelById(channelId);
+    if (!channel) {
+      throw new Error(`Reminder: no channel ${channelId}`);
+    }
+    // Stored times carry minutes only; the event gets the same times, so that it can be found
+    // again from the record when it is deleted.
+    const start = dayjs(program.startTime, PROGRAM_TIME, true).startOf('minute');
+    const end = dayjs(program.endTime, PROGRAM_TIME, true).startOf('minute');
+    if (!start.isValid() || !end.isValid()) {
+      throw new Error(`Reminder: programme ${program.id} has no valid start or end`);
+    }
+    const desc = firstText(program.subgenre, program.genre);
+    const calendarTitle =
+      `[Ekranova] ${channel.title} | ${program.title}` + (desc ? ` - ${desc}` : '');
+    const calendarDesc = firstText(
+      program.longDescription,
+      program.middleDescription,
+      program.shortDescription,
+    );
+    await this.calendar.createEvent(
+      {
+        title: calendarTitle,
+        location: '',
+        notes: calendarDesc,
+        start: start.toDate(),
+        end: end.toDate(),
+      },
+      leadMinutes,
+    );
+    this.list.push({
+      programId: program.id,
+      channelId,
+      title: program.title,
+      desc,
+      calendarTitle,
+      calendarDesc,
+      startDate: start.format(REMINDER_TIME),
+      endDate: end.format(REMINDER_TIME),
+    });
+    this.changed();
+    this.analytics.event('Program', 'AddReminder', program.title);
+  }
+
+  /**
+   * Deletes the calendar event of a programme's first reminder, then the reminder itself.
+   * Without a reminder there is nothing to delete, which counts as success.
+   */
+  async removeReminde(programId: number | string): Promise<void> {
+    const record = this.list.find((entry) => String(entry.programId) === String(programId));
+    if (!record) {
+      return;
+    }
+    await this.calendar.deleteEvent(this.eventOf(record));
+    // Take out that very record: a pruning meanwhile may already have dropped it.
+    const index = this.list.indexOf(record);
+    if (index >= 0) {
+      this.list.splice(index, 1);
+    }
+    this.changed();
+    this.analytics.event('Program', 'RemoveReminder', record.title);
+  }
+
+  private eventOf(record: ReminderRecord): CalendarEvent {
+    return {
+      title: record.calendarTitle,
+      location: '',
+      notes: record.calendarDesc,
+      start: readReminderTime(record.startDate).toDate(),
+      end: readReminderTime(record.endDate).toDate(),
+    };
+  }
+
+  private changed(): void {
+    this.storage.setItem(REMINDERS_KEY, JSON.stringify(this.list));
+    this.snapshot.set([...this.list]);
+  }
+
+  private load(): ReminderRecord[] {
+    try {
+      const text = this.storage.getItem(REMINDERS_KEY);
+      if (text === null) {
+        return [];
+      }
+      let stored: unknown;
+      try {
+        stored = JSON.parse(text);
+      } catch {
+        stored = undefined;
+      }
+      const records = Array.isArray(stored) ? stored.map(toRecord) : [];
+      const kept = records.filter((record): record is ReminderRecord => record !== null);
+      if (!Array.isArray(stored) || kept.length !== stored.length) {
+        this.storage.setItem(REMINDERS_BACKUP_KEY, text);
+      }
+      return kept;
+    } catch {
+      // A store that refuses to be read or written must not stop the app from starting.
+      return [];
+    }
+  }
+}
