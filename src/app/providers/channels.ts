@@ -1,69 +1,231 @@
-import { Injectable } from '@angular/core';
+import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import dayjs from 'dayjs/esm';
+import { firstValueFrom } from 'rxjs';
 
+import { dayRangeOfDate } from '../dates/day-range';
+import { SHELL } from '../platform/shell';
 import { ChannelRecord } from './channel-record';
+import { APP_SETTINGS } from './constants';
+import { GUIDE_DATABASE } from './guide-database';
+import {
+  decimalId,
+  guideHeaders,
+  pathSegment,
+  requireToken,
+  STRICT_QUERY_CODEC,
+} from './guide-request';
+import { API_TIME, readTime, STAMP_TIME } from './guide-time';
 import { HitRecord } from './hit-record';
+import { KeyValueStore } from './key-value-store';
+import { readPlatformTexts } from './platform-texts';
 import { PrevNext } from './prev-next';
 import { ProgramRecord } from './program-record';
+import {
+  isChannelList,
+  isChannelRecord,
+  isHitList,
+  isIdList,
+  isProgramList,
+  isProgramRecord,
+  isSearchPage,
+} from './record-shapes';
 import { SearchPage } from './search-page';
+import { StampIndex } from './stamp-index';
+import { User } from './user';
 
-const unfinished = (): Promise<never> => Promise.reject(new Error('Channels: not built yet'));
+/** The "version" marker the first listing leaves in "app-update". */
+const VERSION = '2.2.2';
+/** A fetched directory is stamped this many days ahead... */
+const DIRECTORY_DAYS = 10;
+/** ...and refreshed this many hours after its stamp. */
+const EXPIRY_HOURS = 24;
+
+/** Writes that the operation does not wait for report nothing. */
+const unawaited = (write: Promise<void>): void => void write.catch(() => undefined);
 
 /** The channel directory, the schedule and programme caches and the uncached guide queries. */
 @Injectable({ providedIn: 'root' })
 export class Channels {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly user = inject(User);
+  private readonly platform = readPlatformTexts(inject(SHELL));
+  private readonly db = inject(GUIDE_DATABASE);
+  private readonly appUpdate = new KeyValueStore(this.db, 'app-update');
+  // The cache stores hold nothing that cannot be fetched again.
+  private readonly programs = new KeyValueStore(this.db, 'channel-programs', 'relaxed');
+  private readonly programStamps = new StampIndex(this.programs);
+  private readonly single = new KeyValueStore(this.db, 'single-program', 'relaxed');
+  private readonly singleStamps = new StampIndex(this.single);
+  private readonly channelsList = new KeyValueStore(this.db, 'channels-list', 'relaxed');
+
+  constructor() {
+    // Background work whose outcome nobody uses: stale cache entries go, the directory refreshes.
+    unawaited(this.programStamps.purge());
+    unawaited(this.singleStamps.purge());
+    this.getChannelList().catch(() => undefined);
+  }
+
   /** The stored Channel record of an id (number or decimal text); never fetches. */
-  getChannelById(channelId: number | string): Promise<ChannelRecord> {
-    void channelId;
-    return unfinished();
+  async getChannelById(channelId: number | string): Promise<ChannelRecord> {
+    return this.channelsList.getJson(decimalId(channelId), isChannelRecord);
   }
 
   /** The whole directory, refetched first when the stored one has expired. */
-  getChannelList(): Promise<ChannelRecord[]> {
-    return unfinished();
+  async getChannelList(): Promise<ChannelRecord[]> {
+    if ((await this.appUpdate.getText('version')) === undefined) {
+      const fetched = this.getChannelListAPI();
+      unawaited(this.appUpdate.setText('version', VERSION));
+      return fetched;
+    }
+    const createdAt = await this.channelsList.getText('createdAt');
+    if (createdAt === undefined) {
+      return this.getChannelListAPI();
+    }
+    // A stamp that cannot be read counts as expired.
+    const stamp = readTime(createdAt, STAMP_TIME);
+    if (!stamp || dayjs().diff(stamp, 'hour') >= EXPIRY_HOURS) {
+      await this.channelsList.clear();
+      return this.getChannelListAPI();
+    }
+    const ids = await this.channelsList.getJson('ids', isIdList).catch(() => undefined);
+    if (!ids) {
+      return this.getChannelListAPI();
+    }
+    return Promise.all(ids.map((id) => this.getChannelById(id)));
   }
 
   /** Fetches the directory from the Guide API and stores it. */
-  getChannelListAPI(): Promise<ChannelRecord[]> {
-    return unfinished();
+  async getChannelListAPI(): Promise<ChannelRecord[]> {
+    const list = await this.fetch('/app/channels', isChannelList);
+    for (const record of list) {
+      unawaited(this.channelsList.setJson(String(record.id), record));
+    }
+    unawaited(
+      this.channelsList.setJson(
+        'ids',
+        list.map((record) => record.id),
+      ),
+    );
+    const stamp = dayjs().add(DIRECTORY_DAYS, 'day').format(STAMP_TIME);
+    unawaited(this.channelsList.setText('createdAt', stamp));
+    return list;
   }
 
   /** A channel's programmes between two "YYYY-MM-DD HH:mm:ss" texts, from the cache or fetched. */
-  getChannelProgram(
+  async getChannelProgram(
     channelId: number | string,
     startDate: string,
     endDate: string,
   ): Promise<ProgramRecord[]> {
-    void [channelId, startDate, endDate];
-    return unfinished();
+    const channel = decimalId(channelId);
+    const key = `${channel}-${startDate}-${endDate}`;
+    const cached = await this.programs.getJson(key, isProgramList).catch(() => undefined);
+    if (cached) {
+      return cached;
+    }
+    // The range start is the entry's Stamp: without one it could never be purged.
+    const start = readTime(startDate, API_TIME);
+    if (!start) {
+      throw new Error(`Channels: "${startDate}" is not a range start`);
+    }
+    const range = [channel, startDate, endDate].map(pathSegment).join('/');
+    const list = await this.fetch(`/app/channels/${range}`, isProgramList);
+    await this.programStamps.record(key, start.format(STAMP_TIME), JSON.stringify(list));
+    return list;
   }
 
   /** The programme on at a "YYYY-MM-DD HH:mm:ss" time and the one after it: 0, 1 or 2 records. */
-  getCurrentProgram(channelId: number | string, time: string): Promise<ProgramRecord[]> {
-    void [channelId, time];
-    return unfinished();
+  async getCurrentProgram(channelId: number | string, time: string): Promise<ProgramRecord[]> {
+    const now = readTime(time, API_TIME);
+    if (!now) {
+      throw new Error(`Channels: "${time}" is not a time`);
+    }
+    const day = dayRangeOfDate(now.format('YYYY-MM-DD'));
+    const list = await this.getChannelProgram(channelId, day.start, day.end);
+    let on = -1;
+    list.forEach((program, index) => {
+      const start = readTime(program.startTime, API_TIME);
+      const end = readTime(program.endTime, API_TIME);
+      if (start && end && start.isBefore(now) && end.isAfter(now)) {
+        on = index;
+      }
+    });
+    return on < 0 ? [] : list.slice(on, on + 2);
   }
 
   /** One programme with all its details, from the cache or fetched. */
-  getProgram(programId: number | string): Promise<ProgramRecord> {
-    void programId;
-    return unfinished();
+  async getProgram(programId: number | string): Promise<ProgramRecord> {
+    const key = decimalId(programId);
+    const cached = await this.single.getJson(key, isProgramRecord).catch(() => undefined);
+    if (cached) {
+      return cached;
+    }
+    const program = await this.fetch(`/app/programs/${key}`, isProgramRecord);
+    await this.singleStamps.record(key, dayjs().format(STAMP_TIME), JSON.stringify(program));
+    return program;
   }
 
   /** The ids of the programmes just before and after one on its channel; 0 means none. */
-  getPrevNextProgramId(channelId: number | string, programId: number | string): Promise<PrevNext> {
-    void [channelId, programId];
-    return unfinished();
+  async getPrevNextProgramId(
+    channelId: number | string,
+    programId: number | string,
+  ): Promise<PrevNext> {
+    const program = await this.getProgram(programId);
+    const start = readTime(program.startTime, API_TIME);
+    const end = readTime(program.endTime, API_TIME);
+    if (!start || !end) {
+      throw new Error(`Channels: programme ${String(programId)} has no readable times`);
+    }
+    const list = await this.getChannelProgram(
+      channelId,
+      start.format(API_TIME),
+      end.format(API_TIME),
+    );
+    const found: PrevNext = { prev: 0, next: 0 };
+    for (const entry of list) {
+      const entryStart = readTime(entry.startTime, API_TIME);
+      if (entryStart?.isBefore(start)) {
+        found.prev = entry.id;
+      } else if (entryStart?.isAfter(start)) {
+        found.next = entry.id;
+      }
+    }
+    return found;
   }
 
   /** Recommended programmes starting between two "YYYY-MM-DD HH:mm:ss" texts; never cached. */
-  getHits(startDate: string, endDate: string): Promise<HitRecord[]> {
-    void [startDate, endDate];
-    return unfinished();
+  async getHits(startDate: string, endDate: string): Promise<HitRecord[]> {
+    const range = [startDate, endDate].map(pathSegment).join('/');
+    return this.fetch(`/app/programs/hits/${range}`, isHitList);
   }
 
   /** One page (from 1) of a programme search by title; never cached. */
-  getSearchProgram(query: string, page: number): Promise<SearchPage> {
-    void [query, page];
-    return unfinished();
+  async getSearchProgram(query: string, page: number): Promise<SearchPage> {
+    if (!Number.isSafeInteger(page) || page < 1) {
+      throw new Error(`Channels: ${page} is not a page number`);
+    }
+    const params = new HttpParams({
+      encoder: STRICT_QUERY_CODEC,
+      fromObject: { 'criteria[title]': query, page: String(page) },
+    });
+    return this.fetch('/app/programs', isSearchPage, params);
+  }
+
+  /** GETs an API path with the three request headers; fails unless the reply `fits`. */
+  private async fetch<T>(
+    path: string,
+    fits: (reply: unknown) => reply is T,
+    params?: HttpParams,
+  ): Promise<T> {
+    const token = await requireToken(this.user);
+    const headers: HttpHeaders = guideHeaders(token, this.platform);
+    const url = `${this.settings.API}${path}`;
+    const reply = await firstValueFrom(this.http.get<unknown>(url, { headers, params }));
+    if (!fits(reply)) {
+      throw new Error(`Channels: unexpected reply from ${path.split('/', 3).join('/')}`);
+    }
+    return reply;
   }
 }

@@ -52,7 +52,9 @@ describe('readSettings', () => {
       AdBannerId: '0123456789abcdef',
       AdSplashId: 'fedcba9876543210',
     };
-    expect(readSettings({ ...VALID, ...optional })).toEqual({ settings: { ...VALID, ...optional } });
+    expect(readSettings({ ...VALID, ...optional })).toEqual({
+      settings: { ...VALID, ...optional },
+    });
     expect(readSettings({ ...VALID, AdBannerId: '../../x' })).toEqual({ invalid: 'AdBannerId' });
     expect(readSettings({ ...VALID, AdScriptUrl: 'http://ads.example.com' })).toEqual({
       invalid: 'AdScriptUrl',

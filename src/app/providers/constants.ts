@@ -41,7 +41,8 @@ function isServiceUrl(value: unknown, pathRule: (path: string) => boolean): bool
     return false;
   }
   const secure =
-    url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.includes(url.hostname));
+    url.protocol === 'https:' ||
+    (url.protocol === 'http:' && LOOPBACK_HOSTS.includes(url.hostname));
   const bare = !url.search && !url.hash && !url.username && !url.password;
   return secure && bare && value.startsWith(url.origin) && pathRule(url.pathname);
 }

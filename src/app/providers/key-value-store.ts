@@ -83,7 +83,7 @@ export class KeyValueStore {
   }
 
   // Created in a reaction to the one database promise, so transactions keep the issue order.
-  private transaction(mode: IDBTransactionMode) {
+  private transaction<Mode extends IDBTransactionMode>(mode: Mode) {
     return this.db.then((db) => db.transaction(this.name, mode, { durability: this.durability }));
   }
 }

@@ -53,17 +53,18 @@ export class StampIndex {
     this.open = null;
     return this.store.update(INDEX_KEY, (text) => {
       const index = readIndex(text);
-      const writes: StoreWrites = new Map([[INDEX_KEY, '']]);
+      const removed: string[] = [];
       for (const [key, stamp] of index) {
         const time = readTime(stamp, STAMP_TIME);
-        if (key === INDEX_KEY) {
-          index.delete(key);
-        } else if (!time || now.diff(time, 'hour') >= 24) {
-          index.delete(key);
-          writes.set(key, null);
+        if (key !== INDEX_KEY && (!time || now.diff(time, 'hour') >= 24)) {
+          removed.push(key);
         }
       }
-      writes.set(INDEX_KEY, JSON.stringify(Object.fromEntries(index)));
+      // An entry named like the index itself can only be garbage: it goes from the index alone.
+      index.delete(INDEX_KEY);
+      removed.forEach((key) => index.delete(key));
+      const writes: StoreWrites = new Map([[INDEX_KEY, JSON.stringify(Object.fromEntries(index))]]);
+      removed.forEach((key) => writes.set(key, null));
       return writes;
     });
   }

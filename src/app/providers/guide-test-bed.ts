@@ -1,0 +1,124 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import dayjs from 'dayjs/esm';
+
+import { LOCAL_STORAGE } from '../platform/local-storage';
+import { LOG } from '../platform/log';
+import { NETWORK_STATE } from '../platform/network';
+import { Shell, SHELL } from '../platform/shell';
+import { AppSettings, APP_SETTINGS } from './constants';
+import { GUIDE_DATABASE, GuideStoreName, openGuideDatabase } from './guide-database';
+import { EXPIRY_TIME } from './guide-time';
+import { KeyValueStore } from './key-value-store';
+
+// Shared set-up of the guide data tests: fake device facilities, a database of the test's own
+// and HttpTestingController in place of the Guide API.
+
+export const TEST_SETTINGS: AppSettings = {
+  API: 'https://guide.test/api/v1',
+  OAuth: 'https://guide.test/oauth/v2/token',
+  Media: 'https://guide.test/media/',
+  ClientId: `1_${'a'.repeat(49)}`,
+  ClientSecret: 'b'.repeat(50),
+};
+
+export interface GuideTestBed {
+  http: HttpTestingController;
+  storage: Storage;
+  /** The connection type the fake network reports; "none" means offline. */
+  network: { type: string };
+  logged: string[];
+  store(name: GuideStoreName): KeyValueStore;
+}
+
+function memoryStorage(): Storage {
+  const items = new Map<string, string>();
+  return {
+    get length() {
+      return items.size;
+    },
+    clear: () => items.clear(),
+    getItem: (key) => items.get(key) ?? null,
+    key: (index) => [...items.keys()][index] ?? null,
+    removeItem: (key) => void items.delete(key),
+    setItem: (key, value) => void items.set(key, String(value)),
+  };
+}
+
+const shell: Shell = {
+  ready: () => Promise.resolve(),
+  platformNames: () => ['android', 'hybrid'],
+  version: () => '14',
+  isIos: () => false,
+  isAndroid: () => true,
+  openExternal: () => Promise.resolve(),
+};
+
+let databases = 0;
+
+/** Configures TestBed for the guide data services. */
+export function setUpGuideTestBed(): GuideTestBed {
+  const db = openGuideDatabase(`guide-test-${++databases}`);
+  const storage = memoryStorage();
+  const network = { type: 'wifi' };
+  const logged: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
+      { provide: SHELL, useValue: shell },
+      { provide: NETWORK_STATE, useValue: { connectionType: async () => network.type } },
+      { provide: LOG, useValue: { info: (message: string) => logged.push(message) } },
+      { provide: LOCAL_STORAGE, useValue: storage },
+      { provide: GUIDE_DATABASE, useValue: db },
+    ],
+  });
+  return {
+    http: TestBed.inject(HttpTestingController),
+    storage,
+    network,
+    logged,
+    store: (name) => new KeyValueStore(db, name),
+  };
+}
+
+/** Lets pending store, token and network steps run. */
+export async function settle(rounds = 20): Promise<void> {
+  for (let round = 0; round < rounds; round++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+/** Waits until requests to a URL (without query) have been sent, and takes them. */
+export async function takeRequests(
+  http: HttpTestingController,
+  url: string,
+  count = 1,
+): Promise<TestRequest[]> {
+  const taken: TestRequest[] = [];
+  for (let round = 0; round < 500 && taken.length < count; round++) {
+    taken.push(...http.match((request) => request.url === url));
+    if (taken.length < count) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  }
+  if (taken.length < count) {
+    throw new Error(`expected ${count} request(s) to ${url}, got ${taken.length}`);
+  }
+  return taken;
+}
+
+/** A stored access token valid for another hour. */
+export function storeValidToken(storage: Storage): void {
+  const expiry = dayjs().add(1, 'hour').format(EXPIRY_TIME);
+  storage.setItem(
+    'user',
+    JSON.stringify({ access_token: 'stored-token', expires_in: 3600, expires_time: expiry }),
+  );
+}

@@ -1,0 +1,30 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { APP_SETTINGS } from './constants';
+import { ContentPage } from './content-page';
+import { bearer, pathSegment, requireToken } from './guide-request';
+import { isContentPage } from './record-shapes';
+import { User } from './user';
+
+/** Content pages (about, privacy policy, terms) from the Guide API; never cached. */
+@Injectable({ providedIn: 'root' })
+export class Pages {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly user = inject(User);
+
+  /** The content page of a slug such as "o_aplikacji". */
+  async getPage(pageSlug: string): Promise<ContentPage> {
+    const url = `${this.settings.API}/app/pages/${pathSegment(pageSlug)}`;
+    const token = await requireToken(this.user);
+    // This request carries the token alone, without the platform headers.
+    const headers = new HttpHeaders({ Authorization: bearer(token) });
+    const reply = await firstValueFrom(this.http.get<unknown>(url, { headers }));
+    if (!isContentPage(reply)) {
+      throw new Error('Pages: the reply is not a content page');
+    }
+    return reply;
+  }
+}

@@ -1,0 +1,52 @@
+import { ChannelRecord } from './channel-record';
+import { ContentPage } from './content-page';
+import { HitRecord } from './hit-record';
+import { ProgramRecord } from './program-record';
+import { SearchPage } from './search-page';
+
+// Checks that a reply or a stored value is of the kind an operation hands out. They test the
+// shape the app relies on, not every field: the rest is the Guide API's business.
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A Channel record: an object with an integer `id`. */
+export function isChannelRecord(value: unknown): value is ChannelRecord {
+  return isObject(value) && Number.isSafeInteger(value['id']) && Number(value['id']) >= 0;
+}
+
+/** A JSON array of Channel records. */
+export function isChannelList(value: unknown): value is ChannelRecord[] {
+  return Array.isArray(value) && value.every(isChannelRecord);
+}
+
+/** A JSON array of Channel ids. */
+export function isIdList(value: unknown): value is number[] {
+  return Array.isArray(value) && value.every((id) => Number.isSafeInteger(id) && id >= 0);
+}
+
+/** A Programme record: an object. */
+export function isProgramRecord(value: unknown): value is ProgramRecord {
+  return isObject(value);
+}
+
+/** A JSON array of Programme records. */
+export function isProgramList(value: unknown): value is ProgramRecord[] {
+  return Array.isArray(value) && value.every(isObject);
+}
+
+/** A JSON array of Hit records. */
+export function isHitList(value: unknown): value is HitRecord[] {
+  return Array.isArray(value) && value.every(isObject);
+}
+
+/** A Search page: its `data` list and its `paging` object. */
+export function isSearchPage(value: unknown): value is SearchPage {
+  return isObject(value) && Array.isArray(value['data']) && isObject(value['paging']);
+}
+
+/** A Content page record: an object with its HTML `value`. */
+export function isContentPage(value: unknown): value is ContentPage {
+  return isObject(value) && typeof value['value'] === 'string';
+}
