@@ -10,15 +10,17 @@ export function chromiumPath() {
     return '/usr/bin/chromium';
   }
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-      .toString()
-      .trim() || null;
+    return (
+      execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+        .toString()
+        .trim() || null
+    );
   } catch {
     return null;
   }
 }
 
 export const MISSING_CHROMIUM =
-  'Chromium was not found. The end-to-end tests drive Debian\'s Chromium:\n' +
+  "Chromium was not found. The end-to-end tests drive Debian's Chromium:\n" +
   '  sudo apt-get install -y chromium\n' +
   'or set CHROMIUM_PATH to the full path of a Chromium or Chrome binary.';

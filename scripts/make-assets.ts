@@ -90,7 +90,10 @@ async function main(): Promise<void> {
     context.fillStyle = 'rgba(255, 255, 255, 0.9)';
     context.fillRect(300, 240, 40, 20);
     context.fillRect(260, 260, 120, 10);
-    result.push({ file: 'public/img/program-cover.jpg', dataUrl: canvas.toDataURL('image/jpeg', 0.85) });
+    result.push({
+      file: 'public/img/program-cover.jpg',
+      dataUrl: canvas.toDataURL('image/jpeg', 0.85),
+    });
 
     // App icon.
     canvas.width = 192;

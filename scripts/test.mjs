@@ -79,7 +79,9 @@ for (const suite of suites) {
   });
   const report = `${out}/${suite.report}`;
   if (!existsSync(report)) {
-    console.error(`${suite.name}: no report was written (exit ${run.status}); counted as one failure`);
+    console.error(
+      `${suite.name}: no report was written (exit ${run.status}); counted as one failure`,
+    );
     failed += 1;
     continue;
   }

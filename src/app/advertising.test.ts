@@ -32,7 +32,9 @@ describe('advertising scripts', () => {
   });
 
   it('names the banner element after its placement', () => {
-    expect(bannerElementId({ ...BASE, AdBannerId: '0123456789abcdef' })).toBe('vm_0123456789abcdef');
+    expect(bannerElementId({ ...BASE, AdBannerId: '0123456789abcdef' })).toBe(
+      'vm_0123456789abcdef',
+    );
     expect(bannerElementId(BASE)).toBeNull();
   });
 });

@@ -34,7 +34,10 @@ export const routes: Routes = [
     path: 'program/:channelId/:programId',
     loadComponent: () => import('./pages/program/program').then((m) => m.ProgramPage),
   },
-  { path: 'search', loadComponent: () => import('./pages/search/search').then((m) => m.SearchPage) },
+  {
+    path: 'search',
+    loadComponent: () => import('./pages/search/search').then((m) => m.SearchPage),
+  },
   {
     path: 'order',
     loadComponent: () => import('./pages/order-page/order-page').then((m) => m.OrderPage),

@@ -64,9 +64,16 @@ function setUp({ ios = false, push = true, analytics = true, settings = SETTINGS
     providers: [
       provideIonicAngular({ swipeBackEnabled: false }),
       provideRouter(
-        ['current', 'home', 'channels', 'favorite', 'recommended', 'reminder', 'settings', 'program/:id'].map(
-          (path) => ({ path, component: BlankPage }),
-        ),
+        [
+          'current',
+          'home',
+          'channels',
+          'favorite',
+          'recommended',
+          'reminder',
+          'settings',
+          'program/:id',
+        ].map((path) => ({ path, component: BlankPage })),
       ),
       { provide: SHELL, useValue: shell },
       {

@@ -1,12 +1,6 @@
 /** The route path of each screen; screens load lazily, so the path stands for the class. */
 export type ScreenPath =
-  | 'current'
-  | 'home'
-  | 'channels'
-  | 'favorite'
-  | 'recommended'
-  | 'reminder'
-  | 'settings';
+  'current' | 'home' | 'channels' | 'favorite' | 'recommended' | 'reminder' | 'settings';
 
 /** One row of the side menu. */
 export interface MenuEntry {

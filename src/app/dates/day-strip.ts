@@ -14,7 +14,8 @@ export const DAY_STRIP_LENGTH = 10;
 export function buildDayStrip(now = dayjs()): DayEntry[] {
   return Array.from({ length: DAY_STRIP_LENGTH }, (_, offset) => {
     const date = now.add(offset, 'day');
-    const name = offset === 0 ? 'dzisiaj' : offset === 1 ? 'jutro' : date.format('dddd').toLowerCase();
+    const name =
+      offset === 0 ? 'dzisiaj' : offset === 1 ? 'jutro' : date.format('dddd').toLowerCase();
     return { active: offset === 0, name, day: date.format('YYYY-MM-DD') };
   });
 }

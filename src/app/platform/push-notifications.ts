@@ -13,7 +13,11 @@ export interface PushClient {
    * Registers the device with the push service and calls `onOpened` for every notification the
    * user opens. Notifications arriving while the app is in front show as ordinary ones.
    */
-  init(appId: string, senderId: string, onOpened: (note: OpenedNotification) => void): Promise<void>;
+  init(
+    appId: string,
+    senderId: string,
+    onOpened: (note: OpenedNotification) => void,
+  ): Promise<void>;
 }
 
 export const PUSH_CLIENT = new InjectionToken<PushClient | null>('PushClient');

@@ -1,0 +1,54 @@
+// Serves the built app and the local Guide API on one origin: `npm start` (after `ng build`).
+// PORT changes the port (8100), HOST the address, SERVE_ROOT the built app's folder;
+// GUIDE_API_* pick credentials and scenario.
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { appConfig } from '../guide-api/app-config';
+import { guideApiPlugin } from '../guide-api/app';
+import { credentialsFromEnv } from '../guide-api/credentials';
+import { scenarioFromEnv } from '../guide-api/scenario';
+
+const ROOT = resolve(
+  process.env['SERVE_ROOT'] ?? join(__dirname, '..', 'dist', 'ekranova', 'browser'),
+);
+const API_PATHS = ['/api/', '/oauth/', '/media/', '/__admin/'];
+
+async function main(): Promise<void> {
+  if (!existsSync(join(ROOT, 'index.html'))) {
+    throw new Error(`serve: no built app in ${ROOT}; run "npx ng build" first`);
+  }
+  const port = Number(process.env['PORT'] ?? 8100);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`serve: PORT must be a port number, got "${process.env['PORT']}"`);
+  }
+  const host = process.env['HOST'] ?? 'localhost';
+  const credentials = credentialsFromEnv(process.env);
+  const scenario = scenarioFromEnv(process.env);
+
+  const app = Fastify();
+  await app.register(guideApiPlugin, { credentials, scenario });
+  app.get('/config.json', async (request, reply) =>
+    reply.header('cache-control', 'no-store').send(appConfig(request, credentials)),
+  );
+  await app.register(fastifyStatic, { root: ROOT, index: 'index.html' });
+  // Deep links of the single-page app get its page; unknown service paths stay a JSON 404.
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (request.method !== 'GET' || API_PATHS.some((prefix) => path.startsWith(prefix))) {
+      return reply
+        .code(404)
+        .send({ error: 'not_found', message: `No route ${request.method} ${path}` });
+    }
+    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+  });
+  await app.listen({ port, host });
+  console.log(`Ekranova: http://${host.includes(':') ? `[${host}]` : host}:${port}/`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
