@@ -73,7 +73,17 @@ const STEMS: readonly [string, ChannelProfile][] = [
   ['Warmia', 'general'],
 ];
 
-const SUFFIXES: readonly string[] = ['TV', 'HD', 'Plus', '24', 'Max', 'Premium', 'Extra', '2', 'Polska'];
+const SUFFIXES: readonly string[] = [
+  'TV',
+  'HD',
+  'Plus',
+  '24',
+  'Max',
+  'Premium',
+  'Extra',
+  '2',
+  'Polska',
+];
 
 const LOWER_CASE: readonly [string, ChannelProfile][] = [
   ['ale seriale', 'series'],

@@ -17,7 +17,9 @@ export function credentialsFromEnv(env: NodeJS.ProcessEnv): ClientCredentials {
   const clientId = env['GUIDE_API_CLIENT_ID'] ?? DEFAULT_CREDENTIALS.clientId;
   const clientSecret = env['GUIDE_API_CLIENT_SECRET'] ?? DEFAULT_CREDENTIALS.clientSecret;
   if (!CLIENT_ID.test(clientId)) {
-    throw new Error('GUIDE_API_CLIENT_ID must be one digit, "_" and 49 lower-case letters or digits');
+    throw new Error(
+      'GUIDE_API_CLIENT_ID must be one digit, "_" and 49 lower-case letters or digits',
+    );
   }
   if (!CLIENT_SECRET.test(clientSecret)) {
     throw new Error('GUIDE_API_CLIENT_SECRET must be 50 lower-case letters or digits');

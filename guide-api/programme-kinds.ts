@@ -40,7 +40,17 @@ const NEWS: ProgrammeKind = {
 const FILM: ProgrammeKind = {
   name: 'film',
   genre: 'film fabularny',
-  subgenres: ['komedia', 'dramat', 'thriller', 'kryminał', 'film przygodowy', 'film obyczajowy', 'horror', 'science fiction', 'komedia romantyczna'],
+  subgenres: [
+    'komedia',
+    'dramat',
+    'thriller',
+    'kryminał',
+    'film przygodowy',
+    'film obyczajowy',
+    'horror',
+    'science fiction',
+    'komedia romantyczna',
+  ],
   titles: [
     'Ostatni prom do Helu',
     'Cisza nad rozlewiskiem',
@@ -92,7 +102,15 @@ const SERIES: ProgrammeKind = {
 const SPORT: ProgrammeKind = {
   name: 'sport',
   genre: 'sport',
-  subgenres: ['piłka nożna', 'siatkówka', 'skoki narciarskie', 'żużel', 'tenis', 'piłka ręczna', 'lekkoatletyka'],
+  subgenres: [
+    'piłka nożna',
+    'siatkówka',
+    'skoki narciarskie',
+    'żużel',
+    'tenis',
+    'piłka ręczna',
+    'lekkoatletyka',
+  ],
   titles: [
     'Magazyn piłkarski',
     'Liga polska: mecz dnia',

@@ -1,0 +1,10 @@
+import { defineConfig } from 'vitest/config';
+
+// The Guide API's own tests, in plain Node, run from the repository root; the app's tests run
+// through `ng test`.
+export default defineConfig({
+  test: {
+    include: ['guide-api/**/*.test.ts'],
+    environment: 'node',
+  },
+});
