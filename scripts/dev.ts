@@ -1,0 +1,33 @@
+// `ng serve` with live reload beside a local Guide API; the API's paths and the settings file
+// are proxied to it, so the app sees one origin as it does under `npm start`.
+import { spawn } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const apiPort = process.env['GUIDE_API_PORT'] ?? '8200';
+const target = `http://localhost:${apiPort}`;
+const proxy = Object.fromEntries(
+  ['/api', '/oauth', '/media', '/config.json'].map((path) => [path, { target, secure: false }]),
+);
+const proxyFile = join(tmpdir(), 'guide-api-proxy.json');
+writeFileSync(proxyFile, JSON.stringify(proxy));
+
+const children = [
+  spawn('npx', ['tsx', 'guide-api/server.ts'], {
+    stdio: 'inherit',
+    env: { ...process.env, GUIDE_API_PORT: apiPort },
+  }),
+  spawn('npx', ['ng', 'serve', '--proxy-config', proxyFile], { stdio: 'inherit' }),
+];
+
+const stop = (): void => {
+  for (const child of children) {
+    child.kill();
+  }
+};
+for (const child of children) {
+  child.on('exit', stop);
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
