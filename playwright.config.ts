@@ -30,7 +30,7 @@ export default defineConfig({
     command: 'npx ng build && npx tsx scripts/serve.ts',
     url: `http://localhost:${port}/config.json`,
     env: { PORT: String(port) },
-    reuseExistingServer: false,
+    reuseExistingServer: !process.env['CI'],
     timeout: 180_000,
     stdout: 'ignore',
   },

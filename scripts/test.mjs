@@ -23,7 +23,7 @@ const unitArgs = (report) => [
   '--watch=false',
   '--reporters=json',
   '--reporters=default',
-  `--outputFile=${out}/${report}`,
+  `--output-file=${out}/${report}`,
 ];
 
 const suites = [

@@ -1,0 +1,152 @@
+// The Now on TV screen in Chromium against the local Guide API, with fixture schedules picked
+// per test by a named scenario and the page's clock under the test's control.
+import { APIRequestContext, BrowserContext, expect, Page, test } from '@playwright/test';
+
+const DEFAULT_FAVORITES = [
+  5, 17, 1, 2, 151, 18, 11, 7, 31, 280, 140, 268, 497, 6, 568, 431, 633, 596, 509, 630, 640, 333,
+  433, 492, 67,
+];
+const DAY = '2026-03-10';
+const START = new Date(2026, 2, 10, 20, 29, 0);
+const BANNER_ID = 'vm_0123456789abcdef';
+
+/** Channel 5 changes programme at 20:30; every other channel runs 19:00-21:00, then 21:00-23:00. */
+function fixtureProgrammes() {
+  let id = 1000;
+  const programme = (channelId: number, start: string, end: string, title: string) => ({
+    id: ++id,
+    channelId,
+    startTime: `${DAY} ${start}:00`,
+    endTime: `${DAY} ${end}:00`,
+    title,
+    genre: 'informacje',
+  });
+  return DEFAULT_FAVORITES.flatMap((channelId) =>
+    channelId === 5
+      ? [
+          programme(5, '20:00', '20:30', 'Wiadomości'),
+          programme(5, '20:30', '21:00', 'Pogoda i sport'),
+          programme(5, '21:00', '22:00', 'Film wieczorny'),
+        ]
+      : [
+          programme(channelId, '19:00', '21:00', `Wieczór ${channelId}`),
+          programme(channelId, '21:00', '23:00', `Noc ${channelId}`),
+        ],
+  );
+}
+
+/** Gives this test's browser context schedules of its own on the shared server. */
+async function useScenario(request: APIRequestContext, context: BrowserContext, baseURL: string) {
+  const name = `current-${test.info().workerIndex}-${test.info().testId}`.replace(/[^\w-]/g, '');
+  const reply = await request.put(`/__admin/scenarios/${name}`, {
+    data: { programmes: fixtureProgrammes() },
+  });
+  expect(reply.ok()).toBe(true);
+  await context.addCookies([{ name: 'guide-api-scenario', value: name, url: baseURL }]);
+}
+
+const rows = (page: Page) => page.locator('page-current tv-current');
+
+async function openMenuEntry(page: Page, title: string) {
+  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
+  await page.waitForTimeout(600);
+  await page.locator('ion-menu ion-item', { hasText: title }).click();
+  await page.waitForTimeout(600);
+}
+
+test.describe('Now on TV', () => {
+  test.beforeEach(async ({ page, request, context, baseURL }) => {
+    await useScenario(request, context, baseURL ?? '');
+    await page.clock.install({ time: START });
+  });
+
+  test('lists the 25 favourites with the programme on now, its bar and the next one', async ({
+    page,
+  }) => {
+    await page.goto('/current');
+    await expect(rows(page)).toHaveCount(25);
+    await expect(page.locator('page-current tv-current .cover')).toHaveCount(0);
+    await expect(page.locator('page-current tv-current tv-progress .bar')).toHaveCount(25);
+    await expect(page.locator('page-current tv-current .next')).toHaveCount(25);
+
+    const first = rows(page).first();
+    await expect(first.locator('.now')).toHaveText('20:00Wiadomości');
+    await expect(first.locator('.next')).toHaveText('20:30Pogoda i sport');
+    await expect(first.locator('tv-progress .bar')).toHaveAttribute('style', /width: 97%/);
+    await expect(rows(page).nth(1).locator('.now')).toHaveText('19:00Wieczór 17');
+    await expect(rows(page).last().locator('.next')).toHaveText('21:00Noc 67');
+  });
+
+  test('refreshes only the row whose programme ended', async ({ page }) => {
+    await page.goto('/current');
+    await expect(page.locator('page-current tv-current tv-progress .bar')).toHaveCount(25);
+    const othersBefore = await rows(page).locator('.now').allTextContents();
+
+    await page.clock.fastForward('02:00');
+    const first = rows(page).first();
+    await expect(first.locator('.now')).toHaveText('20:30Pogoda i sport');
+    await expect(first.locator('.next')).toHaveText('21:00Film wieczorny');
+    await expect(first.locator('tv-progress .bar')).toHaveAttribute('style', /width: 3%/);
+    await expect(page.locator('page-current tv-current .cover')).toHaveCount(0);
+    const othersAfter = await rows(page).locator('.now').allTextContents();
+    expect(othersAfter.slice(1)).toEqual(othersBefore.slice(1));
+    await expect(page.locator('page-current tv-current tv-progress .bar')).toHaveCount(25);
+  });
+
+  test('offline, shows the rows of the cached day', async ({ page, context }) => {
+    await page.goto('/current');
+    await expect(page.locator('page-current tv-current .now')).toHaveCount(25);
+    await page.waitForTimeout(600);
+    await openMenuEntry(page, 'Przypomnienia');
+    await context.setOffline(true);
+    await openMenuEntry(page, 'Teraz w TV');
+    await expect(rows(page)).toHaveCount(25);
+    await expect(page.locator('page-current tv-current .cover')).toHaveCount(0);
+    await expect(rows(page).first().locator('.now')).toHaveText('20:00Wiadomości');
+  });
+
+  test('offline without a cached day, the rows keep their covers', async ({ page, context }) => {
+    await page.goto('/reminder');
+    await expect(page.locator('ion-menu-button').first()).toBeVisible();
+    await page.waitForTimeout(600);
+    await context.setOffline(true);
+    await openMenuEntry(page, 'Teraz w TV');
+    await expect(rows(page)).toHaveCount(25);
+    await page.waitForTimeout(1000);
+    await expect(page.locator('page-current tv-current .cover ion-spinner')).toHaveCount(25);
+    await expect(page.locator('page-current tv-current .now')).toHaveCount(0);
+  });
+
+  test('the Ad slot holds one banner copy after leaving and returning', async ({ page }) => {
+    await page.route('**/config.json', async (route) => {
+      const reply = await route.fetch();
+      await route.fulfill({
+        response: reply,
+        json: { ...(await reply.json()), AdBannerId: '0123456789abcdef' },
+      });
+    });
+    await page.addInitScript((id) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const banner = document.createElement('div');
+        banner.id = id;
+        banner.innerHTML = '<a href="https://ads.example.com/">Reklama</a>';
+        document.body.append(banner);
+      });
+    }, BANNER_ID);
+    await page.goto('/current');
+    const slot = page.locator('page-current tv-ad-slot');
+    await expect(slot.locator(`[id="${BANNER_ID}"]`)).toHaveCount(1);
+
+    await page.waitForTimeout(600);
+    await page.locator('page-current').getByRole('button', { name: 'Szukaj' }).click();
+    await expect(page).toHaveURL(/\/search$/);
+    await page.waitForTimeout(600);
+    await expect(slot.locator(`[id="${BANNER_ID}"]`)).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/current$/);
+    await page.waitForTimeout(600);
+    await expect(slot.locator(`[id="${BANNER_ID}"]`)).toHaveCount(1);
+    await expect(page.locator(`[id="${BANNER_ID}"]`)).toHaveCount(2);
+  });
+});

@@ -1,0 +1,339 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { installPolishCalendarTexts } from '../../dates/calendar-texts';
+import { Analytics } from '../../platform/analytics';
+import { Channels } from '../../providers/channels';
+import { ChannelNumber, Favorite } from '../../providers/favorite';
+import { ProgramRecord } from '../../providers/program-record';
+import { Reminder } from '../../providers/reminder';
+import { PROGRESS_REFRESH_MS } from '../progress/progress';
+import { Channel } from './channel';
+
+const NOW = new Date(2017, 0, 15, 20, 29, 0); // a Sunday
+const MINUTE = 60_000;
+const ROW_HEIGHT = 50;
+
+function record(id: number, start: string, end: string): ProgramRecord {
+  return {
+    id,
+    title: `Program ${id}`,
+    startTime: `2017-01-15 ${start}:00`,
+    endTime: `2017-01-15 ${end}:00`,
+  };
+}
+
+/** Four half-hour programmes from 20:00. */
+function evening(): ProgramRecord[] {
+  return [
+    record(1, '20:00', '20:30'),
+    record(2, '20:30', '21:00'),
+    record(3, '21:00', '21:30'),
+    record(4, '21:30', '22:00'),
+  ];
+}
+
+interface Pending {
+  args: unknown[];
+  resolve(items: ProgramRecord[]): void;
+  reject(): void;
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) {
+    await Promise.resolve();
+  }
+};
+
+function setUp(order: ChannelNumber = false) {
+  const fetches: Pending[] = [];
+  const events: string[] = [];
+  const navigated: unknown[] = [];
+  const orderAsked: number[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: Channels,
+        useValue: {
+          getChannelProgram: (...args: unknown[]) =>
+            new Promise<ProgramRecord[]>((resolve, reject) =>
+              fetches.push({ args, resolve, reject: () => reject(new Error('offline')) }),
+            ),
+        },
+      },
+      {
+        provide: Favorite,
+        useValue: { getOrder: (id: number) => (orderAsked.push(id), order) },
+      },
+      { provide: Reminder, useValue: { isReminder: () => false } },
+      {
+        provide: Analytics,
+        useValue: { event: (...args: string[]) => events.push(args.join(' ')) },
+      },
+      {
+        provide: NavController,
+        useValue: { navigateForward: async (path: unknown) => navigated.push(path) },
+      },
+    ],
+  });
+  return { fetches, events, navigated, orderAsked };
+}
+
+function createColumn(inputs: { startDate?: string; endDate?: string; showLogo?: boolean } = {}) {
+  const fixture = TestBed.createComponent(Channel);
+  fixture.componentRef.setInput('channel', 5);
+  fixture.componentRef.setInput('startDate', inputs.startDate ?? '2017-01-15 00:00:00');
+  fixture.componentRef.setInput('endDate', inputs.endDate ?? '2017-01-15 23:59:59');
+  if (inputs.showLogo !== undefined) {
+    fixture.componentRef.setInput('showLogo', inputs.showLogo);
+  }
+  fixture.detectChanges();
+  const element: HTMLElement = fixture.nativeElement;
+  const render = () => {
+    fixture.detectChanges();
+    return element;
+  };
+  const statuses = () =>
+    [...render().querySelectorAll('tv-program')].map((row) =>
+      ['past', 'active', 'future'].find((name) => row.classList.contains(name)),
+    );
+  const bars = () => render().querySelectorAll('tv-program tv-progress .bar').length;
+  return { fixture, element, render, statuses, bars };
+}
+
+describe('Channel', () => {
+  beforeAll(() => installPolishCalendarTexts());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  describe('header', () => {
+    it.each([
+      ['today from midnight', '2017-01-15 00:00:00', 'dzisiaj', '15.01.2017'],
+      ['a range starting this very minute', '2017-01-15 20:29:00', 'dzisiaj', '15.01.2017'],
+      ['yesterday', '2017-01-14 00:00:00', 'dzisiaj', '14.01.2017'],
+      [
+        'tomorrow, by its weekday and never "jutro"',
+        '2017-01-16 00:00:00',
+        'poniedziałek',
+        '16.01.2017',
+      ],
+      ['the day after', '2017-01-17 00:00:00', 'wtorek', '17.01.2017'],
+      ['later today', '2017-01-15 20:30:00', 'niedziela', '15.01.2017'],
+    ])('names %s "%s" over "%s"', (_, startDate, day, date) => {
+      setUp();
+      const { element } = createColumn({ startDate });
+      expect(element.querySelector('.day')?.textContent).toBe(day);
+      expect(element.querySelector('.date')?.textContent).toBe(date);
+      expect(element.querySelector('.logo')).toBeNull();
+    });
+
+    it.each<[ChannelNumber, string | null]>([
+      [7, '7'],
+      [0, null],
+      [null, null],
+      [undefined, null],
+      [false, null],
+    ])('with the logo shows the channel number %s as %s', (order, badge) => {
+      const { orderAsked } = setUp(order);
+      const { element } = createColumn({ showLogo: true });
+      expect(element.querySelector('.logo img')?.getAttribute('src')).toBe('img/channels/5.png');
+      expect(element.querySelector('.badge')?.textContent ?? null).toBe(badge);
+      expect(orderAsked).toEqual([5]);
+    });
+
+    it('falls back to the generic logo when the channel has none', () => {
+      setUp();
+      const { element, render } = createColumn({ showLogo: true });
+      element.querySelector('img')?.dispatchEvent(new Event('error'));
+      expect(render().querySelector('img')?.getAttribute('src')).toBe('img/channels/default.png');
+    });
+  });
+
+  describe('load', () => {
+    it('covers the card until fetched, ignoring taps, then opens the channel screen', async () => {
+      const { fetches, events, navigated } = setUp();
+      const { element, render } = createColumn({ showLogo: true });
+      expect(fetches.map((f) => f.args)).toEqual([
+        [5, '2017-01-15 00:00:00', '2017-01-15 23:59:59'],
+      ]);
+      expect(element.querySelector('.cover ion-spinner')).not.toBeNull();
+      element.querySelector<HTMLElement>('.logo')?.click();
+      expect([events, navigated]).toEqual([[], []]);
+
+      fetches[0].resolve(evening());
+      await flush();
+      expect(render().querySelector('.cover')).toBeNull();
+      expect(element.querySelectorAll('tv-program')).toHaveLength(4);
+      element.querySelector<HTMLElement>('.logo')?.click();
+      expect(events).toEqual(['Channel Open ColumnsLogo']);
+      expect(navigated).toEqual([['/channel', 5]]);
+    });
+
+    it('keeps the cover over the old records when a later fetch fails', async () => {
+      const { fetches, events } = setUp();
+      const { fixture, element, render } = createColumn({ showLogo: true });
+      fetches[0].resolve(evening());
+      await flush();
+      fixture.componentRef.setInput('startDate', '2017-01-16 00:00:00');
+      fixture.componentRef.setInput('endDate', '2017-01-16 23:59:59');
+      render();
+      fetches[1].reject();
+      await flush();
+      expect(render().querySelector('.cover')).not.toBeNull();
+      expect(element.querySelectorAll('tv-program')).toHaveLength(4);
+      element.querySelector<HTMLElement>('.logo')?.click();
+      expect(events).toEqual([]);
+    });
+
+    it('loads again on every input change, and the fetch completing last wins', async () => {
+      const { fetches, orderAsked } = setUp();
+      const { fixture, element, render } = createColumn();
+      fixture.componentRef.setInput('startDate', '2017-01-16 00:00:00');
+      fixture.componentRef.setInput('endDate', '2017-01-16 23:59:59');
+      render();
+      expect(fetches.map((f) => f.args[1])).toEqual(['2017-01-15 00:00:00', '2017-01-16 00:00:00']);
+      expect(orderAsked).toEqual([5, 5]);
+      expect(element.querySelector('.day')?.textContent).toBe('poniedziałek');
+
+      fetches[1].resolve([record(9, '08:00', '09:00')]);
+      await flush();
+      fetches[0].resolve(evening());
+      await flush();
+      expect(render().querySelectorAll('tv-program')).toHaveLength(4);
+    });
+
+    it('never opens the channel screen from a text header', async () => {
+      const { fetches, navigated } = setUp();
+      const { render } = createColumn();
+      fetches[0].resolve(evening());
+      await flush();
+      render().querySelector<HTMLElement>('.header')?.click();
+      expect(navigated).toEqual([]);
+    });
+  });
+
+  describe('hand-over', () => {
+    it('passes the running state down the list, one row at a time', async () => {
+      const { fetches } = setUp();
+      const column = createColumn();
+      fetches[0].resolve(evening());
+      await flush();
+      expect(column.statuses()).toEqual(['active', 'future', 'future', 'future']);
+
+      // The bar reports at the very end instant, when the next programme has not quite begun.
+      vi.advanceTimersByTime(2 * PROGRESS_REFRESH_MS);
+      expect(column.statuses()).toEqual(['past', 'future', 'future', 'future']);
+      vi.advanceTimersByTime(1);
+      expect(column.statuses()).toEqual(['past', 'active', 'future', 'future']);
+      expect(column.bars()).toBe(1);
+
+      vi.advanceTimersByTime(30 * MINUTE);
+      expect(column.statuses()).toEqual(['past', 'past', 'active', 'future']);
+      expect(column.bars()).toBe(1);
+    });
+
+    it('catches up in one pass after the device slept across several programmes', async () => {
+      const { fetches } = setUp();
+      const column = createColumn();
+      fetches[0].resolve(evening());
+      await flush();
+      vi.setSystemTime(new Date(2017, 0, 15, 21, 45, 0));
+      vi.advanceTimersByTime(PROGRESS_REFRESH_MS);
+      expect(column.statuses()).toEqual(['past', 'past', 'past', 'active']);
+      expect(column.bars()).toBe(1);
+    });
+
+    it('hands over past two records with the same id, and marks nothing after the last', async () => {
+      const { fetches } = setUp();
+      const column = createColumn();
+      const items = [
+        record(1, '19:00', '20:00'),
+        record(7, '20:00', '20:30'),
+        record(7, '20:30', '21:00'),
+        record(8, '21:00', '22:00'),
+      ];
+      fetches[0].resolve(items);
+      await flush();
+      vi.advanceTimersByTime(2 * PROGRESS_REFRESH_MS);
+      expect(items.map((item) => item['active'])).toEqual([undefined, undefined, true, undefined]);
+
+      vi.setSystemTime(new Date(2017, 0, 15, 21, 59, 0));
+      expect(column.statuses()).toEqual(['past', 'past', 'past', 'active']);
+      vi.advanceTimersByTime(2 * PROGRESS_REFRESH_MS);
+      expect(column.statuses()).toEqual(['past', 'past', 'past', 'past']);
+    });
+  });
+
+  describe('opening scroll', () => {
+    /** Lays the rows out one below the other under an area whose top edge is at `areaTop`. */
+    function layOut(element: HTMLElement, areaTop: number) {
+      const area = element.querySelector<HTMLElement>('.programs');
+      if (!area) {
+        throw new Error('no programme area');
+      }
+      const scrolls: number[] = [];
+      let scrollTop = 0;
+      Object.defineProperty(area, 'scrollTop', {
+        get: () => scrollTop,
+        set: (value: number) => {
+          scrollTop = value;
+          scrolls.push(value);
+        },
+      });
+      vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: Element,
+      ) {
+        const index = [...area.children].indexOf(this);
+        const top = this === area ? areaTop : areaTop + index * ROW_HEIGHT - scrollTop;
+        return { top } as DOMRect;
+      });
+      return scrolls;
+    }
+
+    it('scrolls once so that the last finished programme stands at the top', async () => {
+      const { fetches } = setUp();
+      const column = createColumn();
+      const scrolls = layOut(column.element, 100);
+      fetches[0].resolve([record(1, '18:00', '19:00'), record(2, '19:00', '20:00'), ...evening()]);
+      await flush();
+      column.render();
+      expect(scrolls).toEqual([ROW_HEIGHT + 1]);
+
+      column.fixture.componentRef.setInput('startDate', '2017-01-14 00:00:00');
+      column.render();
+      fetches[1].resolve([record(5, '18:00', '19:00'), record(6, '19:00', '20:00'), ...evening()]);
+      await flush();
+      column.render();
+      expect(scrolls).toHaveLength(1);
+    });
+
+    it('waits while the column is not laid out', async () => {
+      const { fetches } = setUp();
+      const column = createColumn();
+      const scrolls = layOut(column.element, 0);
+      fetches[0].resolve(evening());
+      await flush();
+      column.render();
+      expect(scrolls).toEqual([]);
+    });
+
+    it('scrolls a list without finished programmes at the pass after the first one ends', async () => {
+      const { fetches } = setUp();
+      const column = createColumn();
+      const scrolls = layOut(column.element, 100);
+      fetches[0].resolve(evening());
+      await flush();
+      column.render();
+      expect(scrolls).toEqual([]);
+      vi.advanceTimersByTime(2 * PROGRESS_REFRESH_MS);
+      expect(column.statuses()).toEqual(['past', 'future', 'future', 'future']);
+      expect(scrolls).toEqual([1]);
+    });
+  });
+});

@@ -1,0 +1,132 @@
+import {
+  afterEveryRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  input,
+  OnChanges,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { NavController } from '@ionic/angular/nav-controller';
+import dayjs from 'dayjs/esm';
+
+import { Moment } from '../../pipes/moment';
+import { Analytics } from '../../platform/analytics';
+import { Channels } from '../../providers/channels';
+import { ChannelNumber, Favorite } from '../../providers/favorite';
+import { API_TIME, readTime } from '../../providers/guide-time';
+import { ProgramRecord } from '../../providers/program-record';
+import { Program } from '../program/program';
+import { ChannelLogo } from './channel-logo';
+import { shownNumber } from './channel-number';
+
+/** The header of a range that has already begun. */
+const TODAY = 'dzisiaj';
+
+/** One channel's programmes for one range, normally a day, as a card. */
+@Component({
+  selector: 'tv-channel',
+  templateUrl: './channel.html',
+  styleUrl: './channel.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ChannelLogo, IonSpinner, Moment, Program],
+})
+export class Channel implements OnChanges {
+  private readonly channels = inject(Channels);
+  private readonly favorite = inject(Favorite);
+  private readonly analytics = inject(Analytics);
+  private readonly navController = inject(NavController);
+
+  readonly channel = input.required<number>();
+  readonly startDate = input.required<string>();
+  readonly endDate = input.required<string>();
+  readonly showLogo = input(false);
+
+  /** The records of the range, as fetched; the hand-over marks the running one in them. */
+  protected readonly items = signal<ProgramRecord[] | undefined>(undefined);
+  protected readonly isFetched = signal(false);
+  protected readonly headerDate = signal('');
+  protected readonly channelOrder = signal<ChannelNumber>(false);
+  protected readonly badge = computed(() => shownNumber(this.channelOrder()));
+
+  private readonly programs = viewChild<ElementRef<HTMLElement>>('programs');
+  /** Whether the opening scroll has been done; it is done once per column. */
+  private setScroll = false;
+
+  constructor() {
+    afterEveryRender(() => this.openingScroll());
+  }
+
+  ngOnChanges(): void {
+    this.load();
+  }
+
+  /** Opens the channel screen, once the records have arrived. */
+  protected openChannel(channelId: number): void {
+    if (!this.isFetched()) {
+      return;
+    }
+    this.analytics.event('Channel', 'Open', 'ColumnsLogo');
+    void this.navController.navigateForward(['/channel', channelId]);
+  }
+
+  /**
+   * A row's programme has ended: the record after that row is the one on air now. Taken by the
+   * row's position rather than by looking its id up, so that two records with the same id do not
+   * hand over to the same row twice.
+   */
+  protected finishProgram(position: number): void {
+    const next = this.items()?.[position + 1];
+    if (next) {
+      next['active'] = true;
+    }
+  }
+
+  private load(): void {
+    this.isFetched.set(false);
+    this.headerDate.set(this.headerOf(this.startDate()));
+    this.channelOrder.set(this.favorite.getOrder(this.channel()));
+    // Never cancelled: whichever fetch completes last fills the card.
+    this.channels.getChannelProgram(this.channel(), this.startDate(), this.endDate()).then(
+      (items) => {
+        this.items.set(items);
+        this.isFetched.set(true);
+      },
+      // A failed fetch keeps the cover until the next load.
+      () => undefined,
+    );
+  }
+
+  private headerOf(startDate: string): string {
+    const start = readTime(startDate, API_TIME);
+    if (!start) {
+      return '';
+    }
+    return dayjs().diff(start, 'day', true) >= 0 ? TODAY : start.format('dddd');
+  }
+
+  /** Brings the last finished programme to the top, the one on air right below it. */
+  private openingScroll(): void {
+    const area = this.programs()?.nativeElement;
+    if (this.setScroll || !area) {
+      return;
+    }
+    const pastRows = area.querySelectorAll('tv-program.past');
+    const last = pastRows.item(pastRows.length - 1);
+    if (!last) {
+      return;
+    }
+    const areaTop = area.getBoundingClientRect().top;
+    if (areaTop === 0) {
+      // Not laid out yet (not on screen); a later pass tries again.
+      return;
+    }
+    // Measured on screen, so the distance already scrolled counts too.
+    area.scrollTop += last.getBoundingClientRect().top - areaTop + 1;
+    this.setScroll = true;
+  }
+}

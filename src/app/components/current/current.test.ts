@@ -1,0 +1,203 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { installPolishCalendarTexts } from '../../dates/calendar-texts';
+import { Analytics } from '../../platform/analytics';
+import { Channels } from '../../providers/channels';
+import { ChannelNumber, Favorite } from '../../providers/favorite';
+import { ProgramRecord } from '../../providers/program-record';
+import { PROGRESS_REFRESH_MS } from '../progress/progress';
+import { Current } from './current';
+
+const NOW = new Date(2017, 0, 15, 20, 29, 0);
+const MINUTE = 60_000;
+
+function record(id: number, start: string, end: string, title = `Program ${id}`): ProgramRecord {
+  return { id, title, startTime: `2017-01-15 ${start}:00`, endTime: `2017-01-15 ${end}:00` };
+}
+
+interface Pending {
+  args: unknown[];
+  resolve(items: ProgramRecord[]): void;
+  reject(): void;
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) {
+    await Promise.resolve();
+  }
+};
+
+function createRow(order: ChannelNumber = false) {
+  const fetches: Pending[] = [];
+  const events: string[] = [];
+  const navigated: unknown[] = [];
+  const orderAsked: number[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: Channels,
+        useValue: {
+          getCurrentProgram: (...args: unknown[]) =>
+            new Promise<ProgramRecord[]>((resolve, reject) =>
+              fetches.push({ args, resolve, reject: () => reject(new Error('offline')) }),
+            ),
+        },
+      },
+      { provide: Favorite, useValue: { getOrder: (id: number) => (orderAsked.push(id), order) } },
+      {
+        provide: Analytics,
+        useValue: { event: (...args: string[]) => events.push(args.join(' ')) },
+      },
+      {
+        provide: NavController,
+        useValue: { navigateForward: async (path: unknown) => navigated.push(path) },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(Current);
+  fixture.componentRef.setInput('channel', 5);
+  fixture.componentRef.setInput('startDate', '2017-01-15 20:29:00');
+  fixture.detectChanges();
+  const element: HTMLElement = fixture.nativeElement;
+  const view = () => {
+    fixture.detectChanges();
+    const text = (selector: string) => {
+      const found = element.querySelector(selector);
+      const parts = found && found.children.length > 0 ? [...found.children] : [found];
+      return found ? parts.map((part) => part?.textContent?.trim()).join(' ') : null;
+    };
+    return {
+      now: text('.now'),
+      next: text('.next'),
+      bar: element.querySelector<HTMLElement>('tv-progress .bar')?.style.width ?? null,
+      covered: element.querySelector('.cover ion-spinner') !== null,
+      badge: text('.badge'),
+    };
+  };
+  const tap = () => element.querySelector<HTMLElement>('.row')?.click();
+  return { fixture, element, fetches, events, navigated, orderAsked, view, tap };
+}
+
+describe('Current', () => {
+  beforeAll(() => installPolishCalendarTexts());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('asks for the programme on at its start time and shows it with its bar and the next one', async () => {
+    const row = createRow(12);
+    expect(row.fetches.map((f) => f.args)).toEqual([[5, '2017-01-15 20:29:00']]);
+    expect(row.view()).toEqual({ now: null, next: null, bar: null, covered: true, badge: '12' });
+
+    row.fetches[0].resolve([
+      record(1, '20:00', '21:00', 'Wiadomości'),
+      record(2, '21:00', '22:00'),
+    ]);
+    await flush();
+    expect(row.view()).toEqual({
+      now: '20:00 Wiadomości',
+      next: '21:00 Program 2',
+      bar: '48%',
+      covered: false,
+      badge: '12',
+    });
+    expect(row.element.querySelector('.logo img')?.getAttribute('src')).toBe('img/channels/5.png');
+  });
+
+  it.each([
+    ['the last programme of the day', [record(1, '20:00', '23:59')], '20:00 Program 1', '12%'],
+    ['nothing on now', [], null, null],
+  ])('shows %s without a second line', async (_, items, now, bar) => {
+    const row = createRow(0);
+    row.fetches[0].resolve(items);
+    await flush();
+    expect(row.view()).toEqual({ now, next: null, bar, covered: false, badge: null });
+  });
+
+  it('never refreshes when nothing is on', async () => {
+    const row = createRow();
+    row.fetches[0].resolve([]);
+    await flush();
+    vi.advanceTimersByTime(24 * 60 * MINUTE);
+    expect(row.fetches).toHaveLength(1);
+  });
+
+  it('opens the channel screen when tapped, covered or not', async () => {
+    const row = createRow();
+    row.tap();
+    row.fetches[0].reject();
+    await flush();
+    expect(row.view().covered).toBe(true);
+    row.tap();
+    expect(row.events).toEqual(['Channel Open NowOnTV', 'Channel Open NowOnTV']);
+    expect(row.navigated).toEqual([
+      ['/channel', 5],
+      ['/channel', 5],
+    ]);
+  });
+
+  it('refreshes alone with the present time when its programme ends', async () => {
+    const row = createRow();
+    row.fetches[0].resolve([record(1, '20:00', '20:30'), record(2, '20:30', '21:00')]);
+    await flush();
+    // The bar reports at the end instant itself; asked with that second, the lookup would find
+    // nothing, so the row asks for the second after it.
+    vi.advanceTimersByTime(2 * PROGRESS_REFRESH_MS);
+    expect(row.fetches.map((f) => f.args)).toEqual([
+      [5, '2017-01-15 20:29:00'],
+      [5, '2017-01-15 20:30:01'],
+    ]);
+    expect(row.view()).toMatchObject({ now: '20:00 Program 1', bar: null, covered: true });
+
+    vi.advanceTimersByTime(200);
+    row.fetches[1].resolve([record(2, '20:30', '21:00'), record(3, '21:00', '22:00')]);
+    await flush();
+    expect(row.view()).toMatchObject({
+      now: '20:30 Program 2',
+      next: '21:00 Program 3',
+      covered: false,
+    });
+    vi.advanceTimersByTime(PROGRESS_REFRESH_MS);
+    expect(row.view().bar).toBe('2%');
+    expect(row.orderAsked).toEqual([5]);
+  });
+
+  it('keeps its cover for good when the refresh fails', async () => {
+    const row = createRow();
+    row.fetches[0].resolve([record(1, '20:00', '20:30')]);
+    await flush();
+    vi.advanceTimersByTime(2 * PROGRESS_REFRESH_MS);
+    row.fetches[1].reject();
+    await flush();
+    vi.advanceTimersByTime(60 * MINUTE);
+    expect(row.view()).toMatchObject({ now: '20:00 Program 1', covered: true });
+    expect(row.fetches).toHaveLength(2);
+  });
+
+  it('asks again at once when the programme it was given is already over', async () => {
+    const row = createRow();
+    vi.setSystemTime(new Date(2017, 0, 15, 20, 45, 0));
+    row.fetches[0].resolve([record(1, '20:00', '20:30'), record(2, '20:30', '21:00')]);
+    await flush();
+    expect(row.fetches.map((f) => f.args[1])).toEqual([
+      '2017-01-15 20:29:00',
+      '2017-01-15 20:45:00',
+    ]);
+    row.fetches[1].resolve([record(2, '20:30', '21:00')]);
+    await flush();
+    expect(row.view()).toMatchObject({ now: '20:30 Program 2', bar: '50%', covered: false });
+    expect(row.fetches).toHaveLength(2);
+  });
+
+  it('leaves no timer behind when removed', async () => {
+    const row = createRow();
+    row.fetches[0].resolve([record(1, '20:00', '21:00')]);
+    await flush();
+    row.view();
+    row.fixture.destroy();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,145 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DoCheck,
+  inject,
+  input,
+  OnDestroy,
+  OnInit,
+  output,
+  signal,
+} from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { Moment } from '../../pipes/moment';
+import { API_TIME, readTime } from '../../providers/guide-time';
+import { ProgramRecord } from '../../providers/program-record';
+import { FinishReport } from '../progress/finish-report';
+import { Progress } from '../progress/progress';
+import { ReminderSheet, ReminderTarget } from '../reminder-sheet/reminder-sheet';
+import { ProgramStatus, statusAt } from './program-status';
+
+/** One programme of a day column: time, title, genre, its live state and the reminder bell. */
+@Component({
+  selector: 'tv-program',
+  templateUrl: './program.html',
+  styleUrl: './program.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [Moment, Progress],
+  providers: [ReminderSheet],
+  host: {
+    '[class.past]': "status() === 'past'",
+    '[class.active]': "status() === 'active'",
+    '[class.future]': "status() === 'future'",
+  },
+})
+export class Program implements OnInit, DoCheck, OnDestroy {
+  private readonly navController = inject(NavController);
+  private readonly reminders = inject(ReminderSheet);
+
+  readonly program = input.required<ProgramRecord>();
+  readonly channel = input.required<number>();
+  // Animations fire "finish", elements never do, so a listener cannot mistake one for the other.
+  // eslint-disable-next-line @angular-eslint/no-output-native
+  readonly finish = output<FinishReport>();
+
+  private readonly state = signal<ProgramStatus | undefined>(undefined);
+  /** The row's status: "past", "active", "future", or none. */
+  readonly status = this.state.asReadonly();
+  protected readonly hasReminder = this.reminders.hasReminder;
+
+  private start: number | undefined;
+  private end: number | undefined;
+  /** Set once this row has passed the end of its programme on to the column. */
+  private reported = false;
+  private recheck: ReturnType<typeof setTimeout> | undefined;
+
+  ngOnInit(): void {
+    const program = this.program();
+    this.start = readTime(program.startTime, API_TIME)?.valueOf();
+    this.end = readTime(program.endTime, API_TIME)?.valueOf();
+    this.reminders.check(program.id);
+    if (this.start === undefined || this.end === undefined) {
+      return;
+    }
+    const { start, end } = this;
+    this.state.set(statusAt(start, end, Date.now()));
+    if (this.state() === undefined) {
+      // Created on the very start or end instant: a millisecond later the status is clear.
+      this.recheck = setTimeout(() => {
+        this.recheck = undefined;
+        this.state.set(statusAt(start, end, Date.now()));
+      }, 1);
+    }
+  }
+
+  ngDoCheck(): void {
+    if (!this.reported && this.program()['active'] === true) {
+      this.takeOver();
+    }
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.recheck);
+  }
+
+  /** Opens the programme's details screen. */
+  protected openProgram(): void {
+    void this.navController.navigateForward(['/program', this.channel(), this.program().id]);
+  }
+
+  /** The bar reported the end: the row is past for good and the column hears of it. */
+  protected finished(report: FinishReport): void {
+    this.reported = true;
+    clearTimeout(this.recheck);
+    this.state.set('past');
+    this.finish.emit(report);
+  }
+
+  protected addAlarm(event: Event): void {
+    event.stopPropagation();
+    void this.reminders.addAlarm(this.target());
+  }
+
+  protected removeReminde(event: Event): void {
+    event.stopPropagation();
+    void this.reminders.removeReminde(this.target());
+  }
+
+  /**
+   * The column marked this record as the one on air. It runs now, usually; when it is already
+   * over (the device slept) the end goes on at once so the next row can take over, and when it
+   * has not begun (a gap in the schedule) the row waits for its start.
+   */
+  private takeOver(): void {
+    const { start, end } = this;
+    if (start === undefined || end === undefined) {
+      this.finished({ id: this.program().id });
+      return;
+    }
+    const now = Date.now();
+    if (now - end >= 0) {
+      this.finished({ id: this.program().id });
+    } else if (now - start > 0) {
+      clearTimeout(this.recheck);
+      this.state.set('active');
+    } else if (this.recheck === undefined) {
+      this.recheck = setTimeout(
+        () => {
+          this.recheck = undefined;
+          this.takeOver();
+        },
+        start - now + 1,
+      );
+    }
+  }
+
+  private target(): ReminderTarget {
+    return {
+      program: this.program(),
+      channelId: this.channel(),
+      start: new Date(this.start ?? Date.now()),
+      label: 'FromList',
+    };
+  }
+}

@@ -1,0 +1,4 @@
+/** What a progress bar reports, once, when its programme is over. */
+export interface FinishReport {
+  id: number;
+}

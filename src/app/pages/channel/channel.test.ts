@@ -1,0 +1,163 @@
+import { Component, input } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { ToastController } from '@ionic/angular/toast-controller';
+import dayjs from 'dayjs/esm';
+import type { SwiperContainer } from 'swiper/element';
+
+import { FakeSwiper, fakeSwiper } from '../../../testing/fake-swiper';
+import { Channel } from '../../components/channel/channel';
+import { installPolishCalendarTexts } from '../../dates/calendar-texts';
+import { dayRangeFromToday } from '../../dates/day-range';
+import { Analytics } from '../../platform/analytics';
+import { Channels } from '../../providers/channels';
+import { Favorite } from '../../providers/favorite';
+import { ChannelPage } from './channel';
+
+@Component({ selector: 'tv-channel', template: '' })
+class ColumnStub {
+  readonly channel = input.required<number>();
+  readonly startDate = input.required<string>();
+  readonly endDate = input.required<string>();
+  readonly showLogo = input(false);
+}
+
+const RECORD = { id: 17, title: 'Śląsk TV' };
+
+async function setUp(favourites: number[], found = true) {
+  const events: string[] = [];
+  const toasts: string[] = [];
+  const list = [...favourites];
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      {
+        provide: Channels,
+        useValue: {
+          getChannelById: async (id: string) =>
+            found && id === '17' ? RECORD : Promise.reject(new Error('no such channel')),
+        },
+      },
+      {
+        provide: Favorite,
+        useValue: {
+          get: () => list,
+          add: (id: number) => list.push(id),
+          remove: (id: number) => list.splice(list.indexOf(id), 1),
+        },
+      },
+      {
+        provide: ToastController,
+        useValue: {
+          create: async ({ message, duration }: { message: string; duration: number }) => {
+            toasts.push(`${message} ${duration}`);
+            return { present: async () => undefined };
+          },
+        },
+      },
+      {
+        provide: Analytics,
+        useValue: {
+          event: (...args: string[]) => events.push(args.join('/')),
+          view: (name: string) => events.push(`view ${name}`),
+        },
+      },
+    ],
+  });
+  TestBed.overrideComponent(ChannelPage, {
+    remove: { imports: [Channel] },
+    add: { imports: [ColumnStub] },
+  });
+  const fixture = TestBed.createComponent(ChannelPage);
+  fixture.componentRef.setInput('channelId', '17');
+  fixture.detectChanges();
+  await fixture.whenStable();
+  fixture.detectChanges();
+  let swiper: FakeSwiper | undefined;
+  const slider = fixture.nativeElement.querySelector('swiper-container') as SwiperContainer | null;
+  if (slider) {
+    swiper = fakeSwiper(slider, 10);
+  }
+  return { fixture, events, toasts, list, swiper };
+}
+
+function columns(fixture: ComponentFixture<ChannelPage>): ColumnStub[] {
+  fixture.detectChanges();
+  return fixture.debugElement
+    .queryAll((node) => node.componentInstance instanceof ColumnStub)
+    .map((node) => node.componentInstance as ColumnStub);
+}
+
+function tabs(fixture: ComponentFixture<ChannelPage>): HTMLButtonElement[] {
+  fixture.detectChanges();
+  return [...fixture.nativeElement.querySelectorAll('day-strip button')];
+}
+
+const chosenTab = (fixture: ComponentFixture<ChannelPage>) =>
+  tabs(fixture).findIndex((tab) => tab.getAttribute('aria-selected') === 'true');
+
+async function tapHeart(fixture: ComponentFixture<ChannelPage>): Promise<void> {
+  (
+    fixture.nativeElement.querySelector('ion-buttons[slot="end"] ion-button') as HTMLElement
+  ).click();
+  await fixture.whenStable();
+  fixture.detectChanges();
+}
+
+describe('ChannelPage', () => {
+  beforeAll(() => installPolishCalendarTexts());
+
+  it('shows the channel over ten days, each column asked for the shared day range', async () => {
+    const { fixture, events, swiper } = await setUp([17]);
+    expect(fixture.nativeElement.querySelector('ion-title').textContent.trim()).toBe('Śląsk TV');
+    expect(events).toEqual(['view Channel', 'Channel/Show/Śląsk TV']);
+    for (let offset = 0; offset < 10; offset++) {
+      swiper?.swipeTo(offset);
+      const [column, ...others] = columns(fixture);
+      expect(others).toEqual([]);
+      expect([column.channel(), column.startDate(), column.endDate()]).toEqual([
+        17,
+        ...Object.values(dayRangeFromToday(offset)),
+      ]);
+      expect(column.showLogo()).toBe(false);
+    }
+  });
+
+  it('marks the tab of the slide swiped to and records it once', async () => {
+    const { fixture, events, swiper } = await setUp([17]);
+    swiper?.swipeTo(2);
+    expect(chosenTab(fixture)).toBe(2);
+    expect(events.slice(2)).toEqual([`Channel/ChangeDay/${dayjs().add(2, 'day').format('dddd')}`]);
+  });
+
+  it.each([
+    ['another day', 1, ['Channel/ChangeDay/jutro', 'Channel/ChangeDay/jutro'], 1],
+    ['the day on view', 0, ['Channel/ChangeDay/dzisiaj'], 0],
+  ])('moves the slider from a tab for %s', async (_, tab, expected, slide) => {
+    const { fixture, events, swiper } = await setUp([17]);
+    tabs(fixture)[tab].click();
+    expect(events.slice(2)).toEqual(expected);
+    expect(swiper?.activeIndex).toBe(slide);
+    expect(chosenTab(fixture)).toBe(tab);
+    expect(columns(fixture)[0].startDate()).toBe(dayRangeFromToday(slide).start);
+  });
+
+  it('takes a favourite out and back in with its toasts', async () => {
+    const { fixture, toasts, list } = await setUp([5, 17, 1]);
+    await tapHeart(fixture);
+    expect(list).toEqual([5, 1]);
+    await tapHeart(fixture);
+    expect(list).toEqual([5, 1, 17]);
+    expect(toasts).toEqual(['Usunięto kanał z ulubionych 1000', 'Dodano kanał do ulubionych 1000']);
+  });
+
+  it('stays empty with a heart that does nothing when the channel is unknown', async () => {
+    const { fixture, events, toasts, list } = await setUp([5], false);
+    expect(fixture.nativeElement.querySelector('ion-title').textContent.trim()).toBe('');
+    expect(tabs(fixture)).toEqual([]);
+    expect(columns(fixture)).toEqual([]);
+    await tapHeart(fixture);
+    expect(list).toEqual([5]);
+    expect([...events, ...toasts]).toEqual([]);
+  });
+});

@@ -1,0 +1,152 @@
+import { Component, input } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { NavController } from '@ionic/angular/nav-controller';
+import dayjs from 'dayjs/esm';
+import type { SwiperContainer } from 'swiper/element';
+
+import { Channel } from '../../components/channel/channel';
+import { installPolishCalendarTexts } from '../../dates/calendar-texts';
+import { dayRangeFromToday } from '../../dates/day-range';
+import { Analytics } from '../../platform/analytics';
+import { Favorite } from '../../providers/favorite';
+import { HomePage } from './home';
+import { FakeSwiper, fakeSwiper } from '../../../testing/fake-swiper';
+
+@Component({ selector: 'tv-channel', template: '' })
+class ColumnStub {
+  readonly channel = input.required<number>();
+  readonly startDate = input.required<string>();
+  readonly endDate = input.required<string>();
+  readonly showLogo = input(false);
+}
+
+interface HomeView {
+  ngOnInit(): void;
+  ionViewWillEnter(): void;
+  ionViewDidLeave(): void;
+}
+
+function setUp(favourites: number[]) {
+  const events: string[] = [];
+  const favorite = { list: favourites, items: () => favorite.list };
+  const navController = { navigateForward: vi.fn(), navigateRoot: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      { provide: Favorite, useValue: favorite },
+      { provide: NavController, useValue: navController },
+      {
+        provide: Analytics,
+        useValue: { event: (...args: string[]) => events.push(args.join('/')), view: vi.fn() },
+      },
+    ],
+  });
+  TestBed.overrideComponent(HomePage, {
+    remove: { imports: [Channel] },
+    add: { imports: [ColumnStub] },
+  });
+  const fixture = TestBed.createComponent(HomePage);
+  fixture.detectChanges();
+  let swiper: FakeSwiper | undefined;
+  const slider = fixture.nativeElement.querySelector('swiper-container') as SwiperContainer | null;
+  if (slider) {
+    swiper = fakeSwiper(slider, favourites.length);
+  }
+  return {
+    fixture,
+    events,
+    navController,
+    swiper,
+    page: fixture.componentInstance as unknown as HomeView,
+  };
+}
+
+function columns(fixture: ComponentFixture<HomePage>): ColumnStub[] {
+  fixture.detectChanges();
+  return fixture.debugElement
+    .queryAll((node) => node.componentInstance instanceof ColumnStub)
+    .map((node) => node.componentInstance as ColumnStub);
+}
+
+function tabs(fixture: ComponentFixture<HomePage>): HTMLButtonElement[] {
+  fixture.detectChanges();
+  return [...fixture.nativeElement.querySelectorAll('day-strip button')];
+}
+
+describe('HomePage', () => {
+  beforeAll(() => installPolishCalendarTexts());
+
+  it('opens on today with one column, for the first favourite, with its logo', () => {
+    const { fixture } = setUp([5, 17, 1]);
+    const [column, ...others] = columns(fixture);
+    expect(others).toEqual([]);
+    expect(column.channel()).toBe(5);
+    expect(column.showLogo()).toBe(true);
+    expect([column.startDate(), column.endDate()]).toEqual(Object.values(dayRangeFromToday(0)));
+    expect(tabs(fixture).map((tab) => tab.textContent?.trim())[0]).toBe('dzisiaj');
+  });
+
+  it.each([0, 1, 3, 9])(
+    'asks the column for the same range as the offline download for tab %i',
+    (offset) => {
+      const { fixture, events } = setUp([5, 17]);
+      tabs(fixture)[offset].click();
+      const [column] = columns(fixture);
+      const range = dayRangeFromToday(offset);
+      expect([column.startDate(), column.endDate()]).toEqual([range.start, range.end]);
+      expect(tabs(fixture)[offset].getAttribute('aria-selected')).toBe('true');
+      const name =
+        offset === 0
+          ? 'dzisiaj'
+          : offset === 1
+            ? 'jutro'
+            : dayjs().add(offset, 'day').format('dddd');
+      expect(events).toEqual([`Programs/ChangeDay/${name}`]);
+    },
+  );
+
+  it('records the day again when the chosen tab is tapped again', () => {
+    const { fixture, events } = setUp([5]);
+    tabs(fixture)[1].click();
+    tabs(fixture)[1].click();
+    expect(events).toEqual(['Programs/ChangeDay/jutro', 'Programs/ChangeDay/jutro']);
+  });
+
+  it('moves the column to the slide being swiped to, keeping the day and recording nothing', () => {
+    const { fixture, swiper, events } = setUp([5, 17, 1]);
+    tabs(fixture)[1].click();
+    swiper?.swipeTo(1);
+    const [column, ...others] = columns(fixture);
+    expect(others).toEqual([]);
+    expect(column.channel()).toBe(17);
+    expect(column.startDate()).toBe(dayRangeFromToday(1).start);
+    expect(events).toEqual(['Programs/ChangeDay/jutro']);
+  });
+
+  it('drops the column while covered and renders the slide on view on return', () => {
+    const { fixture, swiper, page } = setUp([5, 17, 1]);
+    swiper?.swipeTo(2);
+    page.ionViewDidLeave();
+    expect(columns(fixture)).toEqual([]);
+    page.ionViewWillEnter();
+    expect(columns(fixture).map((column) => column.channel())).toEqual([1]);
+  });
+
+  it('reuses the slider index after the favourites changed below it', () => {
+    const { fixture, swiper, page } = setUp([5, 17, 1]);
+    swiper?.swipeTo(1);
+    page.ionViewDidLeave();
+    (TestBed.inject(Favorite) as unknown as { list: number[] }).list = [5, 1];
+    page.ionViewWillEnter();
+    expect(columns(fixture).map((column) => column.channel())).toEqual([1]);
+  });
+
+  it('shows only the heart without favourites, which makes the channel list the root', () => {
+    const { fixture, navController } = setUp([]);
+    expect(tabs(fixture)).toEqual([]);
+    expect(columns(fixture)).toEqual([]);
+    (fixture.nativeElement.querySelector('ion-fab-button') as HTMLElement).click();
+    expect(navController.navigateRoot).toHaveBeenCalledWith('/channels');
+  });
+});

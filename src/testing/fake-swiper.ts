@@ -1,0 +1,27 @@
+import type { SwiperContainer } from 'swiper/element';
+
+/** A stand-in for the slider, which jsdom cannot lay out; swipes fire the slider's own event. */
+export interface FakeSwiper {
+  activeIndex: number;
+  update(): void;
+  slideTo(index: number): void;
+  swipeTo(index: number): void;
+}
+
+export function fakeSwiper(slider: SwiperContainer, slides: number): FakeSwiper {
+  const swiper: FakeSwiper = {
+    activeIndex: 0,
+    update: () => (swiper.activeIndex = Math.min(swiper.activeIndex, slides - 1)),
+    slideTo: (index) => {
+      if (index !== swiper.activeIndex) {
+        swiper.swipeTo(index);
+      }
+    },
+    swipeTo: (index) => {
+      swiper.activeIndex = index;
+      slider.dispatchEvent(new CustomEvent('swiperslidechangetransitionstart'));
+    },
+  };
+  Object.defineProperty(slider, 'swiper', { value: swiper, configurable: true });
+  return swiper;
+}
