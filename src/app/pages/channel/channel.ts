@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
@@ -32,6 +31,7 @@ import { Analytics } from '../../platform/analytics';
 import { ChannelRecord } from '../../providers/channel-record';
 import { Channels } from '../../providers/channels';
 import { Favorite } from '../../providers/favorite';
+import { SlideColumns } from '../slide-columns';
 
 register();
 
@@ -69,8 +69,6 @@ export class ChannelPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly favorite = inject(Favorite);
   private readonly toastController = inject(ToastController);
   private readonly analytics = inject(Analytics);
-  private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
 
   /** The route parameter. */
   readonly channelId = input.required<string>();
@@ -79,8 +77,8 @@ export class ChannelPage implements OnInit, ViewWillEnter, ViewDidLeave {
   protected readonly isFavorite = signal(false);
   protected readonly days = signal<DayEntry[]>([]);
   protected readonly channelsList = signal<ColumnRange[] | undefined>(undefined);
-  /** The slide whose column is rendered; -1 renders none. */
-  protected readonly active = signal(-1);
+  private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
+  protected readonly slides = new SlideColumns(this.slider);
 
   constructor() {
     addIcons({ heart, heartOutline });
@@ -95,18 +93,11 @@ export class ChannelPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   ionViewWillEnter(): void {
-    const swiper = this.slider()?.nativeElement.swiper;
-    if (swiper) {
-      swiper.update();
-      this.active.set(swiper.activeIndex);
-    }
+    this.slides.entering();
   }
 
   ionViewDidLeave(): void {
-    this.active.set(-1);
-    // A covered screen is detached from change detection: render the column's removal now, so
-    // its timers stop and the return creates it afresh.
-    this.changeDetector.detectChanges();
+    this.slides.left();
   }
 
   protected async addFav(): Promise<void> {
@@ -133,28 +124,22 @@ export class ChannelPage implements OnInit, ViewWillEnter, ViewDidLeave {
     const index = this.days().indexOf(entry);
     this.days.set(selectDay(this.days(), index));
     // Moving to another slide begins a slide change, which records its own event as well.
-    this.slider()?.nativeElement.swiper?.slideTo(index);
+    this.slides.swiper?.slideTo(index);
     this.analytics.event('Channel', 'ChangeDay', entry.name);
   }
 
-  protected slideDrag(): void {
-    this.slider()?.nativeElement.swiper?.update();
-  }
-
   protected slideChange(): void {
-    const swiper = this.slider()?.nativeElement.swiper;
-    if (!swiper) {
+    const index = this.slides.changing();
+    if (index === undefined) {
       return;
     }
-    const index = swiper.activeIndex;
-    this.active.set(index);
     this.days.set(selectDay(this.days(), index));
     this.analytics.event('Channel', 'ChangeDay', this.days()[index].name);
   }
 
   private show(record: ChannelRecord): void {
     this.channel.set(record);
-    this.active.set(0);
+    this.slides.show(0);
     this.channelsList.set(
       Array.from({ length: DAY_STRIP_LENGTH }, (_, offset) => ({
         id: record.id,

@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
@@ -31,6 +30,7 @@ import { dayRangeFromToday, dayRangeOfDate } from '../../dates/day-range';
 import { buildDayStrip, DayEntry, selectDay } from '../../dates/day-strip';
 import { Analytics } from '../../platform/analytics';
 import { Favorite } from '../../providers/favorite';
+import { SlideColumns } from '../slide-columns';
 
 register();
 
@@ -60,15 +60,13 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly favorite = inject(Favorite);
   private readonly navController = inject(NavController);
   private readonly analytics = inject(Analytics);
-  private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
 
   protected readonly startDate = signal('');
   protected readonly endDate = signal('');
   protected readonly favList = this.favorite.items;
   protected readonly days = signal<DayEntry[]>([]);
-  /** The slide whose column is rendered; -1 renders none. */
-  protected readonly active = signal(-1);
+  private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
+  protected readonly slides = new SlideColumns(this.slider);
 
   constructor() {
     addIcons({ heart, search });
@@ -78,24 +76,16 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidLeave {
     const today = dayRangeFromToday(0);
     this.startDate.set(today.start);
     this.endDate.set(today.end);
-    this.active.set(0);
+    this.slides.show(0);
     this.days.set(buildDayStrip());
   }
 
   ionViewWillEnter(): void {
-    const swiper = this.slider()?.nativeElement.swiper;
-    if (swiper) {
-      // The slider kept its geometry while the screen was hidden.
-      swiper.update();
-      this.active.set(swiper.activeIndex);
-    }
+    this.slides.entering();
   }
 
   ionViewDidLeave(): void {
-    this.active.set(-1);
-    // A covered screen is detached from change detection: render the column's removal now, so
-    // its timers stop and the return creates it afresh.
-    this.changeDetector.detectChanges();
+    this.slides.left();
   }
 
   protected setDay(entry: DayEntry): void {
@@ -104,17 +94,6 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidLeave {
     this.startDate.set(range.start);
     this.endDate.set(range.end);
     this.analytics.event('Programs', 'ChangeDay', entry.name);
-  }
-
-  protected slideDrag(): void {
-    this.slider()?.nativeElement.swiper?.update();
-  }
-
-  protected slideChange(): void {
-    const swiper = this.slider()?.nativeElement.swiper;
-    if (swiper) {
-      this.active.set(swiper.activeIndex);
-    }
   }
 
   protected goSearch(): void {
