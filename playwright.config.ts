@@ -5,6 +5,8 @@ const port = Number(process.env['E2E_PORT'] ?? 8190);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // Beside the other runners' reports, which a clean of the whole folder would remove.
+  outputDir: 'test-results/e2e',
   fullyParallel: true,
   workers: 4,
   retries: 0,

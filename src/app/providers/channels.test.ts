@@ -10,7 +10,7 @@ import {
   storeValidToken,
   takeRequests,
   TEST_SETTINGS,
-} from './guide-test-bed';
+} from '../../testing/guide-test-bed';
 import { ProgramRecord } from './program-record';
 
 const API = TEST_SETTINGS.API;

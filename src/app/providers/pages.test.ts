@@ -8,7 +8,7 @@ import {
   storeValidToken,
   takeRequests,
   TEST_SETTINGS,
-} from './guide-test-bed';
+} from '../../testing/guide-test-bed';
 import { Pages } from './pages';
 
 const PAGES = `${TEST_SETTINGS.API}/app/pages`;

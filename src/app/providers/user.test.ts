@@ -1,7 +1,12 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { GuideTestBed, setUpGuideTestBed, takeRequests, TEST_SETTINGS } from './guide-test-bed';
+import {
+  GuideTestBed,
+  setUpGuideTestBed,
+  takeRequests,
+  TEST_SETTINGS,
+} from '../../testing/guide-test-bed';
 import { User } from './user';
 
 const NOW = new Date(2017, 0, 15, 12, 0, 0);

@@ -7,14 +7,14 @@ import {
 import { TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs/esm';
 
-import { LOCAL_STORAGE } from '../platform/local-storage';
-import { LOG } from '../platform/log';
-import { NETWORK_STATE } from '../platform/network';
-import { Shell, SHELL } from '../platform/shell';
-import { AppSettings, APP_SETTINGS } from './constants';
-import { GUIDE_DATABASE, GuideStoreName, openGuideDatabase } from './guide-database';
-import { EXPIRY_TIME } from './guide-time';
-import { KeyValueStore } from './key-value-store';
+import { LOCAL_STORAGE } from '../app/platform/local-storage';
+import { LOG } from '../app/platform/log';
+import { NETWORK_STATE } from '../app/platform/network';
+import { Shell, SHELL } from '../app/platform/shell';
+import { AppSettings, APP_SETTINGS } from '../app/providers/constants';
+import { GUIDE_DATABASE, GuideStoreName, openGuideDatabase } from '../app/providers/guide-database';
+import { EXPIRY_TIME } from '../app/providers/guide-time';
+import { KeyValueStore } from '../app/providers/key-value-store';
 
 // Shared set-up of the guide data tests: fake device facilities, a database of the test's own
 // and HttpTestingController in place of the Guide API.
