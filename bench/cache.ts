@@ -4,6 +4,7 @@
 import { chromium } from '@playwright/test';
 
 import { buildGuideApi } from '../guide-api/app';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium-path.mjs';
 import { openHarness } from './cache-bundle';
 
 const DEFAULT_CHANNELS = [
@@ -30,15 +31,8 @@ async function main(): Promise<void> {
   const server = await buildGuideApi();
   const origin = await server.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    executablePath: chromiumPath() ?? '/usr/bin/chromium',
+    args: CHROMIUM_ARGS,
   });
   try {
     const runs: RunFigures[] = [];

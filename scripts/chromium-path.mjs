@@ -24,3 +24,13 @@ export const MISSING_CHROMIUM =
   "Chromium was not found. The end-to-end tests drive Debian's Chromium:\n" +
   '  sudo apt-get install -y chromium\n' +
   'or set CHROMIUM_PATH to the full path of a Chromium or Chrome binary.';
+
+/** Flags that keep Chromium from calling home, which a closed network refuses many times over. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

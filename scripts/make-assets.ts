@@ -6,7 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { generateDirectory } from '../guide-api/channel-directory';
 import { DEFAULT_SCENARIO } from '../guide-api/scenario';
-import { chromiumPath, MISSING_CHROMIUM } from './chromium-path.mjs';
+import { CHROMIUM_ARGS, chromiumPath, MISSING_CHROMIUM } from './chromium-path.mjs';
 
 interface Drawing {
   file: string;
@@ -30,7 +30,7 @@ async function main(): Promise<void> {
   if (!executablePath) {
     throw new Error(MISSING_CHROMIUM);
   }
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const page = await browser.newPage();
   const logos: LogoOrder[] = [
     ...generateDirectory(DEFAULT_SCENARIO.seed).map((channel) => ({

@@ -1,10 +1,10 @@
-import { Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import dayjs from 'dayjs/esm';
 import type { SwiperContainer } from 'swiper/element';
 
+import { ColumnStub, dayTabs, renderedColumns } from '../../../testing/column-stub';
 import { FakeSwiper, fakeSwiper } from '../../../testing/fake-swiper';
 import { Channel } from '../../components/channel/channel';
 import { installPolishCalendarTexts } from '../../dates/calendar-texts';
@@ -13,14 +13,6 @@ import { Analytics } from '../../platform/analytics';
 import { Channels } from '../../providers/channels';
 import { Favorite } from '../../providers/favorite';
 import { ChannelPage } from './channel';
-
-@Component({ selector: 'tv-channel', template: '' })
-class ColumnStub {
-  readonly channel = input.required<number>();
-  readonly startDate = input.required<string>();
-  readonly endDate = input.required<string>();
-  readonly showLogo = input(false);
-}
 
 const RECORD = { id: 17, title: 'Śląsk TV' };
 
@@ -81,20 +73,8 @@ async function setUp(favourites: number[], found = true) {
   return { fixture, events, toasts, list, swiper };
 }
 
-function columns(fixture: ComponentFixture<ChannelPage>): ColumnStub[] {
-  fixture.detectChanges();
-  return fixture.debugElement
-    .queryAll((node) => node.componentInstance instanceof ColumnStub)
-    .map((node) => node.componentInstance as ColumnStub);
-}
-
-function tabs(fixture: ComponentFixture<ChannelPage>): HTMLButtonElement[] {
-  fixture.detectChanges();
-  return [...fixture.nativeElement.querySelectorAll('day-strip button')];
-}
-
 const chosenTab = (fixture: ComponentFixture<ChannelPage>) =>
-  tabs(fixture).findIndex((tab) => tab.getAttribute('aria-selected') === 'true');
+  dayTabs(fixture).findIndex((tab) => tab.getAttribute('aria-selected') === 'true');
 
 async function tapHeart(fixture: ComponentFixture<ChannelPage>): Promise<void> {
   (
@@ -113,7 +93,7 @@ describe('ChannelPage', () => {
     expect(events).toEqual(['view Channel', 'Channel/Show/Śląsk TV']);
     for (let offset = 0; offset < 10; offset++) {
       swiper?.swipeTo(offset);
-      const [column, ...others] = columns(fixture);
+      const [column, ...others] = renderedColumns(fixture);
       expect(others).toEqual([]);
       expect([column.channel(), column.startDate(), column.endDate()]).toEqual([
         17,
@@ -135,11 +115,11 @@ describe('ChannelPage', () => {
     ['the day on view', 0, ['Channel/ChangeDay/dzisiaj'], 0],
   ])('moves the slider from a tab for %s', async (_, tab, expected, slide) => {
     const { fixture, events, swiper } = await setUp([17]);
-    tabs(fixture)[tab].click();
+    dayTabs(fixture)[tab].click();
     expect(events.slice(2)).toEqual(expected);
     expect(swiper?.activeIndex).toBe(slide);
     expect(chosenTab(fixture)).toBe(tab);
-    expect(columns(fixture)[0].startDate()).toBe(dayRangeFromToday(slide).start);
+    expect(renderedColumns(fixture)[0].startDate()).toBe(dayRangeFromToday(slide).start);
   });
 
   it('takes a favourite out and back in with its toasts', async () => {
@@ -154,8 +134,8 @@ describe('ChannelPage', () => {
   it('stays empty with a heart that does nothing when the channel is unknown', async () => {
     const { fixture, events, toasts, list } = await setUp([5], false);
     expect(fixture.nativeElement.querySelector('ion-title').textContent.trim()).toBe('');
-    expect(tabs(fixture)).toEqual([]);
-    expect(columns(fixture)).toEqual([]);
+    expect(dayTabs(fixture)).toEqual([]);
+    expect(renderedColumns(fixture)).toEqual([]);
     await tapHeart(fixture);
     expect(list).toEqual([5]);
     expect([...events, ...toasts]).toEqual([]);

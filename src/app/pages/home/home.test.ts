@@ -1,5 +1,4 @@
-import { Component, input } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavController } from '@ionic/angular/nav-controller';
 import dayjs from 'dayjs/esm';
@@ -11,15 +10,8 @@ import { dayRangeFromToday } from '../../dates/day-range';
 import { Analytics } from '../../platform/analytics';
 import { Favorite } from '../../providers/favorite';
 import { HomePage } from './home';
+import { ColumnStub, dayTabs, renderedColumns } from '../../../testing/column-stub';
 import { FakeSwiper, fakeSwiper } from '../../../testing/fake-swiper';
-
-@Component({ selector: 'tv-channel', template: '' })
-class ColumnStub {
-  readonly channel = input.required<number>();
-  readonly startDate = input.required<string>();
-  readonly endDate = input.required<string>();
-  readonly showLogo = input(false);
-}
 
 interface HomeView {
   ngOnInit(): void;
@@ -62,40 +54,28 @@ function setUp(favourites: number[]) {
   };
 }
 
-function columns(fixture: ComponentFixture<HomePage>): ColumnStub[] {
-  fixture.detectChanges();
-  return fixture.debugElement
-    .queryAll((node) => node.componentInstance instanceof ColumnStub)
-    .map((node) => node.componentInstance as ColumnStub);
-}
-
-function tabs(fixture: ComponentFixture<HomePage>): HTMLButtonElement[] {
-  fixture.detectChanges();
-  return [...fixture.nativeElement.querySelectorAll('day-strip button')];
-}
-
 describe('HomePage', () => {
   beforeAll(() => installPolishCalendarTexts());
 
   it('opens on today with one column, for the first favourite, with its logo', () => {
     const { fixture } = setUp([5, 17, 1]);
-    const [column, ...others] = columns(fixture);
+    const [column, ...others] = renderedColumns(fixture);
     expect(others).toEqual([]);
     expect(column.channel()).toBe(5);
     expect(column.showLogo()).toBe(true);
     expect([column.startDate(), column.endDate()]).toEqual(Object.values(dayRangeFromToday(0)));
-    expect(tabs(fixture).map((tab) => tab.textContent?.trim())[0]).toBe('dzisiaj');
+    expect(dayTabs(fixture).map((tab) => tab.textContent?.trim())[0]).toBe('dzisiaj');
   });
 
   it.each([0, 1, 3, 9])(
     'asks the column for the same range as the offline download for tab %i',
     (offset) => {
       const { fixture, events } = setUp([5, 17]);
-      tabs(fixture)[offset].click();
-      const [column] = columns(fixture);
+      dayTabs(fixture)[offset].click();
+      const [column] = renderedColumns(fixture);
       const range = dayRangeFromToday(offset);
       expect([column.startDate(), column.endDate()]).toEqual([range.start, range.end]);
-      expect(tabs(fixture)[offset].getAttribute('aria-selected')).toBe('true');
+      expect(dayTabs(fixture)[offset].getAttribute('aria-selected')).toBe('true');
       const name =
         offset === 0
           ? 'dzisiaj'
@@ -108,16 +88,16 @@ describe('HomePage', () => {
 
   it('records the day again when the chosen tab is tapped again', () => {
     const { fixture, events } = setUp([5]);
-    tabs(fixture)[1].click();
-    tabs(fixture)[1].click();
+    dayTabs(fixture)[1].click();
+    dayTabs(fixture)[1].click();
     expect(events).toEqual(['Programs/ChangeDay/jutro', 'Programs/ChangeDay/jutro']);
   });
 
   it('moves the column to the slide being swiped to, keeping the day and recording nothing', () => {
     const { fixture, swiper, events } = setUp([5, 17, 1]);
-    tabs(fixture)[1].click();
+    dayTabs(fixture)[1].click();
     swiper?.swipeTo(1);
-    const [column, ...others] = columns(fixture);
+    const [column, ...others] = renderedColumns(fixture);
     expect(others).toEqual([]);
     expect(column.channel()).toBe(17);
     expect(column.startDate()).toBe(dayRangeFromToday(1).start);
@@ -128,9 +108,9 @@ describe('HomePage', () => {
     const { fixture, swiper, page } = setUp([5, 17, 1]);
     swiper?.swipeTo(2);
     page.ionViewDidLeave();
-    expect(columns(fixture)).toEqual([]);
+    expect(renderedColumns(fixture)).toEqual([]);
     page.ionViewWillEnter();
-    expect(columns(fixture).map((column) => column.channel())).toEqual([1]);
+    expect(renderedColumns(fixture).map((column) => column.channel())).toEqual([1]);
   });
 
   it('reuses the slider index after the favourites changed below it', () => {
@@ -139,13 +119,13 @@ describe('HomePage', () => {
     page.ionViewDidLeave();
     (TestBed.inject(Favorite) as unknown as { list: number[] }).list = [5, 1];
     page.ionViewWillEnter();
-    expect(columns(fixture).map((column) => column.channel())).toEqual([1]);
+    expect(renderedColumns(fixture).map((column) => column.channel())).toEqual([1]);
   });
 
   it('shows only the heart without favourites, which makes the channel list the root', () => {
     const { fixture, navController } = setUp([]);
-    expect(tabs(fixture)).toEqual([]);
-    expect(columns(fixture)).toEqual([]);
+    expect(dayTabs(fixture)).toEqual([]);
+    expect(renderedColumns(fixture)).toEqual([]);
     (fixture.nativeElement.querySelector('ion-fab-button') as HTMLElement).click();
     expect(navController.navigateRoot).toHaveBeenCalledWith('/channels');
   });
