@@ -11,21 +11,16 @@ import { LOCAL_STORAGE } from '../app/platform/local-storage';
 import { LOG } from '../app/platform/log';
 import { NETWORK_STATE } from '../app/platform/network';
 import { Shell, SHELL } from '../app/platform/shell';
-import { AppSettings, APP_SETTINGS } from '../app/providers/constants';
+import { APP_SETTINGS } from '../app/providers/constants';
 import { GUIDE_DATABASE, GuideStoreName, openGuideDatabase } from '../app/providers/guide-database';
 import { EXPIRY_TIME } from '../app/providers/guide-time';
 import { KeyValueStore } from '../app/providers/key-value-store';
+import { TEST_SETTINGS } from './test-settings';
+
+export { TEST_SETTINGS };
 
 // Shared set-up of the guide data tests: fake device facilities, a database of the test's own
 // and HttpTestingController in place of the Guide API.
-
-export const TEST_SETTINGS: AppSettings = {
-  API: 'https://guide.test/api/v1',
-  OAuth: 'https://guide.test/oauth/v2/token',
-  Media: 'https://guide.test/media/',
-  ClientId: `1_${'a'.repeat(49)}`,
-  ClientSecret: 'b'.repeat(50),
-};
 
 export interface GuideTestBed {
   http: HttpTestingController;

@@ -1,16 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
+import { TEST_SETTINGS } from '../../../testing/test-settings';
 import { APP_SETTINGS, AppSettings } from '../../providers/constants';
 import { AdSlot } from './ad-slot';
 
-const SETTINGS: AppSettings = {
-  API: 'https://guide.example.com/api/v1',
-  OAuth: 'https://guide.example.com/oauth/v2/token',
-  Media: 'https://guide.example.com/media/',
-  ClientId: '',
-  ClientSecret: '',
-  AdBannerId: '0123456789abcdef',
-};
+const SETTINGS: AppSettings = { ...TEST_SETTINGS, AdBannerId: '0123456789abcdef' };
 
 function placeBanner(): HTMLElement {
   const banner = document.createElement('div');

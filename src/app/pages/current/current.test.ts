@@ -7,6 +7,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Analytics } from '../../platform/analytics';
 import { AccessToken } from '../../providers/access-token';
 import { Channels } from '../../providers/channels';
+import { TEST_SETTINGS } from '../../../testing/test-settings';
 import { APP_SETTINGS, AppSettings } from '../../providers/constants';
 import { Favorite } from '../../providers/favorite';
 import { User } from '../../providers/user';
@@ -14,14 +15,7 @@ import { CurrentPage } from './current';
 
 const NOW = new Date(2017, 0, 15, 20, 29, 0);
 
-const SETTINGS: AppSettings = {
-  API: 'https://guide.example.com/api/v1',
-  OAuth: 'https://guide.example.com/oauth/v2/token',
-  Media: 'https://guide.example.com/media/',
-  ClientId: '',
-  ClientSecret: '',
-  AdBannerId: '0123456789abcdef',
-};
+const SETTINGS: AppSettings = { ...TEST_SETTINGS, AdBannerId: '0123456789abcdef' };
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) {
