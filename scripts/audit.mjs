@@ -1,0 +1,127 @@
+// Lighthouse (mobile) on every main screen of the production build, served with the local
+// Guide API. Prints each screen's accessibility, performance and best-practices scores (the
+// median of AUDIT_RUNS runs, 3 unless told) and, as its last line, one JSON object of them.
+// AUDIT_SCREENS picks screens by name ("current,home"); AUDIT_NO_BUILD=1 audits dist/ as it is.
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { execSync, spawn } from 'node:child_process';
+
+import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+
+const SCREENS = {
+  current: '/current',
+  home: '/home',
+  channels: '/channels',
+  favorite: '/favorite',
+  recommended: '/recommended',
+  reminder: '/reminder',
+  settings: '/settings',
+  search: '/search',
+  channel: '/channel/5',
+};
+const CATEGORIES = ['accessibility', 'performance', 'best-practices'];
+const KEYS = {
+  accessibility: 'accessibility',
+  performance: 'performance',
+  'best-practices': 'bestPractices',
+};
+
+const port = Number(process.env['AUDIT_PORT'] ?? 8170);
+const runs = Number(process.env['AUDIT_RUNS'] ?? 3);
+const chosen = (process.env['AUDIT_SCREENS'] ?? Object.keys(SCREENS).join(','))
+  .split(',')
+  .map((name) => name.trim());
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : Math.round((sorted[middle - 1] + sorted[middle]) / 2);
+}
+
+async function startServer() {
+  const server = spawn('npx', ['tsx', 'scripts/serve.ts'], {
+    env: { ...process.env, PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
+  await new Promise((resolve, reject) => {
+    server.once('exit', (code) => reject(new Error(`audit: the server stopped (exit ${code})`)));
+    server.stdout?.on('data', (chunk) => {
+      if (chunk.toString().includes(`:${port}/`)) {
+        resolve();
+      }
+    });
+  });
+  return server;
+}
+
+async function audit(url) {
+  const chromePath = chromiumPath();
+  if (!chromePath) {
+    throw new Error('audit: no Chromium found; set CHROMIUM_PATH');
+  }
+  const runAsRoot = process.getuid?.() === 0;
+  const chrome = await launch({
+    chromePath,
+    chromeFlags: ['--headless=new', ...CHROMIUM_ARGS, ...(runAsRoot ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: [...CATEGORIES],
+    });
+    const categories = result?.lhr.categories;
+    if (!categories) {
+      throw new Error(`audit: Lighthouse gave no result for ${url}`);
+    }
+    return Object.fromEntries(
+      CATEGORIES.map((category) => [category, Math.round((categories[category].score ?? 0) * 100)]),
+    );
+  } finally {
+    chrome.kill();
+  }
+}
+
+async function main() {
+  const unknown = chosen.filter((name) => !(name in SCREENS));
+  if (unknown.length) {
+    throw new Error(`audit: unknown screens ${unknown.join(', ')}`);
+  }
+  if (!process.env['AUDIT_NO_BUILD']) {
+    execSync('npx ng build', { stdio: 'inherit' });
+  }
+  const server = await startServer();
+  const summary = Object.fromEntries(
+    CATEGORIES.map((category) => [KEYS[category], {}]),
+  );
+  try {
+    for (const name of chosen) {
+      const scores = Object.fromEntries(CATEGORIES.map((category) => [category, []]));
+      for (let run = 0; run < runs; run += 1) {
+        const result = await audit(`http://localhost:${port}${SCREENS[name]}`);
+        for (const category of CATEGORIES) {
+          scores[category].push(result[category]);
+        }
+      }
+      for (const category of CATEGORIES) {
+        summary[KEYS[category]][name] = median(scores[category]);
+      }
+      console.log(
+        `${name}: accessibility ${summary['accessibility'][name]}, performance ` +
+          `${summary['performance'][name]}, best practices ${summary['bestPractices'][name]}`,
+      );
+    }
+  } finally {
+    if (server.pid) {
+      process.kill(-server.pid);
+    }
+  }
+  console.log(JSON.stringify(summary));
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
