@@ -46,6 +46,31 @@ test('the download keeps ten days of every favourite, and the fourth day shows o
   await expect(column.locator('.cover')).toHaveCount(0);
 });
 
+test('a failing channel is reported once, and the others still end up on the device', async ({
+  page,
+  request,
+  context,
+  baseURL,
+}) => {
+  const name = `settings-${test.info().workerIndex}-fault`;
+  const reply = await request.put(`/__admin/scenarios/${name}`, {
+    data: { faults: { schedule: { status: 500, channelIds: [17] } } },
+  });
+  expect(reply.ok()).toBe(true);
+  await context.addCookies([{ name: 'guide-api-scenario', value: name, url: baseURL ?? '' }]);
+
+  await page.goto('/settings');
+  await page.waitForTimeout(600);
+  await entry(page, 'Pobierz program offline').click();
+  await expect(page.getByText('Wystąpił błąd podczas pobierania danych')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const coverage = page.locator('page-settings .coverage ion-item');
+  await expect(coverage.filter({ hasText: ': 10 z 10 dni' })).toHaveCount(24);
+  await expect(coverage.nth(1)).toHaveText(/: 0 z 10 dni$/);
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  await expect(page.getByText('Dane zostały pomyślnie pobrane')).toHaveCount(0);
+});
+
 test('a content page shows its text and runs none of its script, handler or link', async ({
   page,
   request,
