@@ -119,8 +119,8 @@ export class RecommendedPage implements OnInit {
   protected readonly type = signal('film');
   // The range is fixed when the screen is created: a screen opened later asks anew.
   private readonly now = dayjs();
-  readonly startDate = this.now.format(API_TIME);
-  readonly endDate = `${this.now.add(RANGE_DAYS, 'day').format('YYYY-MM-DD')} 23:59:59`;
+  private readonly startDate = this.now.format(API_TIME);
+  private readonly endDate = `${this.now.add(RANGE_DAYS, 'day').format('YYYY-MM-DD')} 23:59:59`;
   private readonly hits = signal<ShownHit[] | undefined>(undefined);
   protected readonly shown = computed(() => {
     const categories = SEGMENTS.find((segment) => segment.value === this.type())?.categories;

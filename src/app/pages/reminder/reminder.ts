@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
@@ -14,8 +12,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { notificationsOutline, trashOutline } from 'ionicons/icons';
 
 import { ChannelLogo } from '../../components/channel/channel-logo';
 import { Reminder } from '../../providers/reminder';
@@ -31,11 +27,9 @@ const TOAST_MS = 1000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ChannelLogo,
-    IonButton,
     IonButtons,
     IonContent,
     IonHeader,
-    IonIcon,
     IonItem,
     IonItemOption,
     IonItemOptions,
@@ -54,10 +48,6 @@ export class ReminderPage implements OnInit {
   /** The service's list, followed live: adds and removals on other screens show at once. */
   protected readonly reminders = this.reminder.items;
   private readonly list = viewChild(IonList);
-
-  constructor() {
-    addIcons({ notificationsOutline, trashOutline });
-  }
 
   ngOnInit(): void {
     // Prunes the reminders whose programme has begun.
