@@ -249,7 +249,7 @@ test.describe('Przypomnienia', () => {
     await page.goto('/home');
     const row = page.locator('page-home tv-program', { hasText: 'Film na dobranoc' });
     await page.waitForTimeout(600);
-    await row.getByRole('button', { name: 'Przypomnij mi' }).click();
+    await row.getByRole('button', { name: 'Przypomnij', exact: true }).click();
     await page.locator('ion-action-sheet button', { hasText: 'w chwili rozpoczęcia' }).click();
     await expect(page.getByText('Dodano alarm')).toBeVisible();
 

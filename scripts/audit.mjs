@@ -93,9 +93,7 @@ async function main() {
     execSync('npx ng build', { stdio: 'inherit' });
   }
   const server = await startServer();
-  const summary = Object.fromEntries(
-    CATEGORIES.map((category) => [KEYS[category], {}]),
-  );
+  const summary = Object.fromEntries(CATEGORIES.map((category) => [KEYS[category], {}]));
   try {
     for (const name of chosen) {
       const scores = Object.fromEntries(CATEGORIES.map((category) => [category, []]));

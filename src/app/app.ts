@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
-import { Router } from '@angular/router';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
+import { filter, map } from 'rxjs';
 import { desktop, easel, heart, list, notifications, settings, star } from 'ionicons/icons';
 
 import { installPolishCalendarTexts } from './dates/calendar-texts';
@@ -26,6 +28,10 @@ import { STATUS_BAR } from './platform/status-bar';
 import { APP_SETTINGS } from './providers/constants';
 
 export const SPLASH_DELAY_MS = 1000;
+
+function topScreenOf(url: string): string {
+  return url.split(/[/?#]/)[1] ?? '';
+}
 const STATUS_BAR_COLOR = '#1f7dc5';
 
 @Component({
@@ -60,6 +66,16 @@ export class MyApp {
   private readonly settings = inject(APP_SETTINGS);
 
   protected readonly pages = MENU_ENTRIES;
+  /** The first path segment of the screen on view, which its menu entry marks. */
+  protected readonly screenOnView = toSignal(
+    this.router.events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      map((event) => topScreenOf(event.urlAfterRedirects)),
+    ),
+    { initialValue: topScreenOf(this.router.url) },
+  );
+  /** Whether a screen has entered already: the first one leaves the focus where it is. */
+  private screenEntered = false;
 
   constructor() {
     addIcons({ desktop, easel, list, heart, star, notifications, settings });
@@ -69,12 +85,24 @@ export class MyApp {
 
   /** Makes the entry's screen the new root, unless it is the screen on top already. */
   protected openPage(entry: MenuEntry): void {
-    const topScreen = this.router.url.split(/[/?#]/)[1];
-    if (topScreen === entry.component) {
+    if (topScreenOf(this.router.url) === entry.component) {
       return;
     }
     void this.navController.navigateRoot(`/${entry.component}`);
     this.analytics.view(entry.title);
+  }
+
+  /** Moves the focus to the title of a screen that has just come on view, as a page load would. */
+  protected focusTitle({ enteringView }: { enteringView: { element: HTMLElement } }): void {
+    if (!this.screenEntered) {
+      this.screenEntered = true;
+      return;
+    }
+    const title = enteringView.element.querySelector<HTMLElement>('ion-title');
+    if (title) {
+      title.tabIndex = -1;
+      title.focus();
+    }
   }
 
   private runReadyTasks(): void {

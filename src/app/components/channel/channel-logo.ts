@@ -1,21 +1,44 @@
-import { Directive, input, linkedSignal } from '@angular/core';
+import {
+  Directive,
+  effect,
+  HostAttributeToken,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
+
+import { ChannelTitles } from '../../providers/channel-titles';
 
 /** Where a channel's logo lives among the app's assets. */
 export function channelLogoPath(channelId: number): string {
   return `img/channels/${channelId}.png`;
 }
 
+/** The text alternative of a channel's logo. */
+export function channelLogoName(title: string): string {
+  return `Logo: ${title}`;
+}
+
 const FALLBACK_LOGO = 'img/channels/default.png';
 
-/** Shows a channel's logo on an `<img>`, and the generic logo when the channel has none. */
+/**
+ * Shows a channel's logo on an `<img>`, and the generic logo when the channel has none. The logo
+ * is named by its channel's title; the template's own `alt` stands until the title is known, and
+ * an empty `alt` marks a logo beside text that names the channel already.
+ */
 @Directive({
   selector: 'img[tvChannelLogo]',
   host: {
     '[src]': 'failed() ? fallback : path()',
+    '[attr.alt]': 'name()',
     '(error)': 'failed.set(true)',
   },
 })
 export class ChannelLogo {
+  private readonly titles = inject(ChannelTitles);
+  private readonly givenAlt = inject(new HostAttributeToken('alt'), { optional: true });
+
   readonly tvChannelLogo = input.required<number>();
 
   protected readonly fallback = FALLBACK_LOGO;
@@ -24,8 +47,26 @@ export class ChannelLogo {
     source: this.tvChannelLogo,
     computation: () => false,
   });
+  private readonly title = signal<string | undefined>(undefined);
+
+  constructor() {
+    if (this.givenAlt === '') {
+      return;
+    }
+    effect(() => {
+      const channelId = this.tvChannelLogo();
+      this.title.set(undefined);
+      // Answers come in the order asked, as they share one read of the directory.
+      void this.titles.titleOf(channelId).then((title) => this.title.set(title));
+    });
+  }
 
   protected path(): string {
     return channelLogoPath(this.tvChannelLogo());
+  }
+
+  protected name(): string | null {
+    const title = this.title();
+    return title ? channelLogoName(title) : this.givenAlt;
   }
 }

@@ -13,12 +13,14 @@ import dayjs, { Dayjs } from 'dayjs/esm';
 
 import { Moment } from '../../pipes/moment';
 import { Analytics } from '../../platform/analytics';
+import { ChannelTitles } from '../../providers/channel-titles';
 import { Channels } from '../../providers/channels';
 import { ChannelNumber, Favorite } from '../../providers/favorite';
 import { API_TIME, readTime } from '../../providers/guide-time';
 import { ProgramRecord } from '../../providers/program-record';
 import { ChannelLogo } from '../channel/channel-logo';
 import { shownNumber } from '../channel/channel-number';
+import { nowOnTvPhrase } from '../program/row-phrase';
 import { Progress } from '../progress/progress';
 
 /** One favourite channel on the Now on TV screen: its logo, the programme on now and the next. */
@@ -34,6 +36,7 @@ export class Current implements OnInit {
   private readonly favorite = inject(Favorite);
   private readonly analytics = inject(Analytics);
   private readonly navController = inject(NavController);
+  private readonly titles = inject(ChannelTitles);
 
   readonly channel = input.required<number>();
   /** When "now" is taken for the first fetch; each refresh takes the present time instead. */
@@ -43,10 +46,19 @@ export class Current implements OnInit {
   protected readonly isFetched = signal(false);
   protected readonly channelOrder = signal<ChannelNumber>(false);
   protected readonly badge = computed(() => shownNumber(this.channelOrder()));
+  private readonly channelTitle = signal<string | undefined>(undefined);
+  /** How far the programme on now has got, as its bar last reported. */
+  protected readonly percent = signal<number | undefined>(undefined);
+  /** The row read out as one phrase. */
+  protected readonly phrase = computed(() => {
+    const [now, next] = this.items() ?? [];
+    return nowOnTvPhrase(this.channelTitle(), now, next, this.percent());
+  });
 
   ngOnInit(): void {
     this.channelOrder.set(this.favorite.getOrder(this.channel()));
     this.fetch(this.startDate());
+    void this.titles.titleOf(this.channel()).then((title) => this.channelTitle.set(title));
   }
 
   /** Opens the channel screen; the row answers taps even while it is covered. */

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DoCheck,
   inject,
   input,
@@ -18,6 +19,7 @@ import { FinishReport } from '../progress/finish-report';
 import { Progress } from '../progress/progress';
 import { ReminderSheet, ReminderTarget } from '../reminder-sheet/reminder-sheet';
 import { ProgramStatus, statusAt } from './program-status';
+import { programPhrase } from './row-phrase';
 
 /** One programme of a day column: time, title, genre, its live state and the reminder bell. */
 @Component({
@@ -47,6 +49,16 @@ export class Program implements OnInit, DoCheck, OnDestroy {
   /** The row's status: "past", "active", "future", or none. */
   readonly status = this.state.asReadonly();
   protected readonly hasReminder = this.reminders.hasReminder;
+  /** How far the programme has got, as its bar last reported. */
+  protected readonly percent = signal<number | undefined>(undefined);
+  /** The row read out as one phrase. */
+  protected readonly phrase = computed(() =>
+    programPhrase(this.program(), {
+      status: this.status(),
+      percent: this.percent(),
+      hasReminder: this.hasReminder(),
+    }),
+  );
 
   private start: number | undefined;
   private end: number | undefined;

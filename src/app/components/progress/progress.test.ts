@@ -79,6 +79,27 @@ describe('Progress', () => {
     expect(bar.reports).toHaveLength(1);
   });
 
+  it('tells its value to assistive technology and to its row at each tick', () => {
+    vi.setSystemTime(START_MS + 40 * MINUTE);
+    const fixture = TestBed.createComponent(Progress);
+    fixture.componentRef.setInput('id', 7);
+    fixture.componentRef.setInput('startTime', START);
+    fixture.componentRef.setInput('endTime', END);
+    const told: number[] = [];
+    fixture.componentInstance.advance.subscribe((percent) => told.push(percent));
+    const announced = () => {
+      fixture.detectChanges();
+      const track = (fixture.nativeElement as HTMLElement).querySelector('[role="progressbar"]');
+      return ['aria-label', 'aria-valuemin', 'aria-valuemax', 'aria-valuenow'].map((name) =>
+        track?.getAttribute(name),
+      );
+    };
+    expect(announced()).toEqual(['Postęp programu', '0', '100', '40']);
+    vi.advanceTimersByTime(2 * PROGRESS_REFRESH_MS);
+    expect(announced()).toEqual(['Postęp programu', '0', '100', '41']);
+    expect(told).toEqual([40, 41, 41]);
+  });
+
   it('reports once at the first tick after a device woke past the end', () => {
     const bar = createBar(START_MS + 10 * MINUTE);
     bar.sleep(5 * 60 * MINUTE);

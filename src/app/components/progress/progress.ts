@@ -33,9 +33,11 @@ export class Progress implements OnInit, OnDestroy {
   // Animations fire "finish", elements never do, so a listener cannot mistake one for the other.
   // eslint-disable-next-line @angular-eslint/no-output-native
   readonly finish = output<FinishReport>();
+  /** The whole percent reached, each time the bar recomputes it. */
+  readonly advance = output<number>();
 
   protected readonly show = signal(false);
-  protected readonly style = signal<string | undefined>(undefined);
+  protected readonly percent = signal<number | undefined>(undefined);
   private timeout: ReturnType<typeof setTimeout> | undefined;
 
   ngOnInit(): void {
@@ -55,7 +57,9 @@ export class Progress implements OnInit, OnDestroy {
     const end = readTime(this.endTime(), API_TIME)?.valueOf();
     const now = Date.now();
     if (start !== undefined && end !== undefined && now - start > 0 && now - end < 0) {
-      this.style.set(`${percentOf(now - start, end - start)}%`);
+      const percent = percentOf(now - start, end - start);
+      this.percent.set(percent);
+      this.advance.emit(percent);
       this.show.set(true);
       this.timeout = setTimeout(() => this.update(), PROGRESS_REFRESH_MS);
       return;
@@ -65,5 +69,6 @@ export class Progress implements OnInit, OnDestroy {
       this.finish.emit({ id: this.id() });
     }
     this.show.set(false);
+    this.percent.set(undefined);
   }
 }
