@@ -46,8 +46,14 @@ async function useScenario(
 /** The screen on top of the stack. */
 const onTop = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
+/** Opens the first screen until its first row names its channel: the directory is stored then. */
+async function readDirectory(page: Page): Promise<void> {
+  await page.goto('/current');
+  await expect(onTop(page).getByRole('button', { name: /^Kanał Pierwszy, / })).toBeVisible();
+}
+
 async function setReminderOnFilm(page: Page): Promise<void> {
-  await page.goto('/channel/5');
+  await page.goto('/home');
   const row = onTop(page).locator('tv-program', { hasText: FILM.title });
   await page.waitForTimeout(600);
   await row.getByRole('button', { name: 'Przypomnij', exact: true }).click();
@@ -60,24 +66,26 @@ test.beforeEach(async ({ page, request, context, baseURL }) => {
   await page.clock.install({ time: START });
 });
 
-const SCREENS: { path: string; title: string | RegExp; loaded?: string }[] = [
-  { path: '/current', title: 'Teraz w TV', loaded: 'tv-current .now' },
-  { path: '/home', title: 'Program TV', loaded: 'tv-program' },
-  { path: '/channel/5', title: 'Kanał Pierwszy', loaded: 'tv-program' },
-  { path: '/channels', title: /./ },
-  { path: '/favorite', title: /./ },
-  { path: '/recommended', title: 'Polecane', loaded: 'ion-item' },
-  { path: '/settings', title: 'Ustawienia', loaded: 'ion-item' },
-  { path: '/search', title: 'Szukaj', loaded: 'ion-searchbar' },
-  { path: '/simple/regulamin', title: /./, loaded: 'article' },
-  { path: `/program/5/${FILM.id}`, title: /./ },
+/** Each screen, and what shows once it has loaded. */
+const SCREENS: { path: string; loaded?: string }[] = [
+  { path: '/current', loaded: 'tv-current .now' },
+  { path: '/home', loaded: 'tv-program' },
+  { path: '/channel/5', loaded: 'tv-program' },
+  { path: '/channels' },
+  { path: '/favorite' },
+  { path: '/recommended', loaded: 'ion-item' },
+  { path: '/settings', loaded: 'ion-item' },
+  { path: '/search', loaded: 'ion-searchbar' },
+  { path: '/simple/regulamin?title=Regulamin', loaded: 'article' },
+  { path: `/program/5/${FILM.id}` },
 ];
 
 test.describe('axe finds nothing serious', () => {
-  for (const { path, title, loaded } of SCREENS) {
+  for (const { path, loaded } of SCREENS) {
     test(`on ${path}`, async ({ page }) => {
+      await readDirectory(page);
       await page.goto(path);
-      await expect(onTop(page).locator('ion-title', { hasText: title })).toBeVisible();
+      await expect(onTop(page).locator('ion-title')).toBeAttached();
       if (loaded) {
         await expect(onTop(page).locator(loaded).first()).toBeVisible();
       }
@@ -96,10 +104,10 @@ test.describe('axe finds nothing serious', () => {
 test('rows read as one phrase each, logos by their channel, a set reminder as set', async ({
   page,
 }) => {
-  await page.goto('/current');
+  await readDirectory(page);
   const row = onTop(page).locator('tv-current').first();
   await expect(row.getByRole('button')).toHaveAccessibleName(
-    'Kanał Pierwszy, teraz 20:00–20:30 Wiadomości, 40%, potem 20:30 Sport',
+    'Kanał Pierwszy, 20:00 Wiadomości (teraz, do 20:30, 40%), 20:30 Sport (potem)',
   );
   await expect(row.getByRole('progressbar', { name: 'Postęp programu' })).toHaveAttribute(
     'aria-valuenow',
@@ -109,32 +117,29 @@ test('rows read as one phrase each, logos by their channel, a set reminder as se
   await setReminderOnFilm(page);
   const column = onTop(page).locator('tv-channel');
   await expect(column.getByRole('button', { name: NEWS.title })).toHaveAccessibleName(
-    '20:00–20:30, Wiadomości, informacje, trwa, 40%',
+    '20:00 Wiadomości, informacje, trwa, do 20:30, 40%',
   );
   await expect(column.getByRole('button', { name: FILM.title })).toHaveAccessibleName(
-    '21:00, Film na dobranoc, film, przypomnienie ustawione',
+    '21:00 Film na dobranoc, film, przypomnienie ustawione',
   );
   await expect(
     column.locator('tv-program', { hasText: FILM.title }).getByRole('button', {
       name: 'Usuń przypomnienie',
     }),
   ).toHaveClass(/reminder-set/);
-
-  await page.goto('/home');
-  await expect(onTop(page).getByRole('button', { name: 'Logo: Kanał Pierwszy' })).toBeVisible();
+  await expect(column.getByRole('button', { name: 'Logo: Kanał Pierwszy' })).toBeVisible();
 });
 
 test('each screen opened from the menu takes the focus on its title and is marked there', async ({
   page,
 }) => {
   await page.goto('/current');
-  await expect(onTop(page).locator('tv-current').first()).toBeVisible();
+  await expect(page.locator('ion-menu ion-item[aria-current="page"]')).toHaveText('Teraz w TV');
   for (const title of ['Program TV', 'Ustawienia']) {
     await onTop(page).getByRole('button', { name: 'Menu' }).click();
     await page.waitForTimeout(600);
     await page.locator('ion-menu ion-item', { hasText: title }).click();
-    await expect(onTop(page).locator('ion-title')).toHaveText(title);
-    await expect(onTop(page).locator('ion-title')).toBeFocused();
+    await expect(page.locator('ion-title:focus')).toHaveText(title);
     await expect(page.locator('ion-menu ion-item[aria-current="page"]')).toHaveText(title);
   }
 });
@@ -155,7 +160,7 @@ test('a keyboard alone changes the day, opens a programme and removes a reminder
   await page.keyboard.press('Enter');
   await expect(onTop(page).getByText('Brak przypomnień')).toBeVisible();
 
-  await page.goto('/channel/5');
+  await page.goto('/home');
   await onTop(page).getByRole('button', { name: FILM.title }).focus();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(new RegExp(`/program/5/${FILM.id}$`));

@@ -76,6 +76,8 @@ export class MyApp {
   );
   /** Whether a screen has entered already: the first one leaves the focus where it is. */
   private screenEntered = false;
+  /** The title focused while the menu was open; the closing menu would focus its opener again. */
+  private titleToRefocus: HTMLElement | undefined;
 
   constructor() {
     addIcons({ desktop, easel, list, heart, star, notifications, settings });
@@ -102,7 +104,17 @@ export class MyApp {
     if (title) {
       title.tabIndex = -1;
       title.focus();
+      this.titleToRefocus = title;
     }
+  }
+
+  protected menuOpening(): void {
+    this.titleToRefocus = undefined;
+  }
+
+  protected menuClosed(): void {
+    this.titleToRefocus?.focus();
+    this.titleToRefocus = undefined;
   }
 
   private runReadyTasks(): void {

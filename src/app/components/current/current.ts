@@ -52,7 +52,7 @@ export class Current implements OnInit {
   /** The row read out as one phrase. */
   protected readonly phrase = computed(() => {
     const [now, next] = this.items() ?? [];
-    return nowOnTvPhrase(this.channelTitle(), now, next, this.percent());
+    return nowOnTvPhrase(this.channelTitle(), this.badge(), now, next, this.percent());
   });
 
   ngOnInit(): void {

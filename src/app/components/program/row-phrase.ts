@@ -16,25 +16,28 @@ function clock(text: string): string | undefined {
   return readTime(text, API_TIME)?.format('HH:mm');
 }
 
-/** The start, or for a running programme its whole range: the end is what matters then. */
-function timeOf(program: Shown, withEnd: boolean): string | undefined {
-  const start = clock(program.startTime);
-  const end = withEnd ? clock(program.endTime) : undefined;
-  return start && end ? `${start}–${end}` : start;
+/** The row's own text, "20:00 Wiadomości": a phrase starts with it, so that voice control finds it. */
+function shownText(program: Shown): string {
+  return [clock(program.startTime), program.title.trim()].filter(Boolean).join(' ');
+}
+
+function until(program: Shown): string | undefined {
+  const end = clock(program.endTime);
+  return end ? `do ${end}` : undefined;
 }
 
 function phrase(parts: (string | undefined)[]): string {
   return parts.filter((part) => part !== undefined && part.trim() !== '').join(', ');
 }
 
-/** One phrase for a programme row, e.g. "20:00–20:30, Wiadomości, informacje, trwa, 40%". */
+/** One phrase for a programme row, e.g. "20:00 Wiadomości, informacje, trwa, do 20:30, 40%". */
 export function programPhrase(program: Shown, { status, percent, hasReminder }: RowState): string {
   const active = status === 'active';
   return phrase([
-    timeOf(program, active),
-    program.title,
+    shownText(program),
     program.genre,
     active ? 'trwa' : undefined,
+    active ? until(program) : undefined,
     active && percent !== undefined ? `${percent}%` : undefined,
     status === 'past' ? 'zakończony' : undefined,
     status === 'future' && hasReminder ? 'przypomnienie ustawione' : undefined,
@@ -42,23 +45,23 @@ export function programPhrase(program: Shown, { status, percent, hasReminder }: 
 }
 
 /**
- * One phrase for a Now on TV row: the channel, the programme on now with how far it has got,
- * and the one after it, e.g. "TVP 1, teraz 20:00–20:30 Wiadomości, 40%, potem 20:30 Sport".
+ * One phrase for a Now on TV row, e.g. "TVP 1, 20:00 Wiadomości (teraz, do 20:30, 40%), 20:30
+ * Sport (potem)". The row's own texts stay in their order, words added between them go in
+ * parentheses: a screen reader reads those, voice control and the label-in-name check skip them.
  */
 export function nowOnTvPhrase(
   channelTitle: string | undefined,
+  channelNumber: number | undefined,
   now: Shown | undefined,
   next: Shown | undefined,
   percent?: number,
 ): string {
-  const line = (label: string, program: Shown | undefined, withEnd: boolean) =>
-    program
-      ? [label, timeOf(program, withEnd), program.title.trim()].filter(Boolean).join(' ')
-      : undefined;
+  const nowDetails =
+    now && phrase(['teraz', until(now), percent === undefined ? undefined : `${percent}%`]);
   return phrase([
     channelTitle,
-    line('teraz', now, true),
-    now && percent !== undefined ? `${percent}%` : undefined,
-    line('potem', next, false),
+    channelNumber === undefined ? undefined : `(numer) ${channelNumber}`,
+    now && `${shownText(now)} (${nowDetails})`,
+    next && `${shownText(next)} (potem)`,
   ]);
 }
