@@ -30,15 +30,6 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  arrowForward,
-  notificationsOffOutline,
-  notificationsOutline,
-  play,
-  shareSocial,
-} from 'ionicons/icons';
 
 import { AdSlot } from '../../components/ad-slot/ad-slot';
 import { Progress } from '../../components/progress/progress';
@@ -62,6 +53,7 @@ import {
   prepareProgram,
   ProgramDetails,
 } from './program-details';
+import { PROGRAM_ICONS } from './program-icons';
 
 /** The date shown above the facts and in the shared message. */
 export const DETAILS_DATE = 'HH:mm dddd, DD MMMM YYYY';
@@ -144,6 +136,7 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
   protected readonly isPresent = isPresent;
   protected readonly detailsDate = DETAILS_DATE;
   protected readonly entryName = entryName;
+  protected readonly icons = PROGRAM_ICONS;
 
   private readonly adSlot = viewChild.required(AdSlot);
 
@@ -157,14 +150,6 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
   private galleryOpening = false;
 
   constructor() {
-    addIcons({
-      arrowBack,
-      arrowForward,
-      notificationsOffOutline,
-      notificationsOutline,
-      play,
-      shareSocial,
-    });
     // A screen that is gone never comes on view again: what waits for that is dropped.
     inject(DestroyRef).onDestroy(() => {
       this.onView = false;
