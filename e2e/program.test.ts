@@ -157,6 +157,14 @@ test.describe('programme details', () => {
     await gallery.getByRole('button', { name: 'Zamknij' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(screen.locator('.cover .title')).toContainText('Kevin sam w domu');
+
+    // Leaving the details with the browser's back button takes the gallery along.
+    await page.waitForTimeout(600);
+    await screen.getByRole('button', { name: 'Wideo' }).click();
+    await expect(page.locator('ion-modal video')).toHaveCount(1);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
   test('steps to the next programme and back, and the back button returns to the column', async ({

@@ -147,6 +147,7 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
   private onView = false;
   private readonly waitingForView: (() => void)[] = [];
   private modals: ModalController | undefined;
+  private openGalleryModal: HTMLIonModalElement | undefined;
   private galleryOpening = false;
 
   constructor() {
@@ -183,6 +184,8 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
   ionViewWillLeave(): void {
     this.onView = false;
     this.adSlot().leaving();
+    // The browser's back button leaves the screen under an open gallery: the gallery goes too.
+    void this.openGalleryModal?.dismiss();
   }
 
   protected openChannel(): void {
@@ -211,6 +214,12 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
           providers: [{ provide: GALLERY_OPENING, useValue: opening }],
           parent: this.injector,
         }),
+      });
+      this.openGalleryModal = modal;
+      void modal.onDidDismiss().then(() => {
+        if (this.openGalleryModal === modal) {
+          this.openGalleryModal = undefined;
+        }
       });
       await modal.present();
     } finally {
