@@ -321,7 +321,11 @@ describe('ProgramPage', () => {
 
     it('neither toasts nor navigates once the screen has been left', async () => {
       const { fixture, log, program } = setUp();
+      await settle(fixture);
       fixture.componentInstance.ionViewWillLeave();
+      await settle(fixture);
+      // Left under its overlay (the browser's back button), it takes the overlay away at once.
+      expect(log.at(-1)).toBe('overlay dismissed');
       fixture.destroy();
       program.reject(new Error('Channels: unexpected reply from /app/programs'));
       await settle(fixture);

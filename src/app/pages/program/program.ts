@@ -184,7 +184,9 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
   ionViewWillLeave(): void {
     this.onView = false;
     this.adSlot().leaving();
-    // The browser's back button leaves the screen under an open gallery: the gallery goes too.
+    // The browser's back button can leave the screen under its overlay or an open gallery;
+    // neither may stay over the screen shown instead.
+    void this.dismissOverlay();
     void this.openGalleryModal?.dismiss();
   }
 
