@@ -1,9 +1,7 @@
 import dayjs, { Dayjs } from 'dayjs/esm';
 import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
-import utc from 'dayjs/esm/plugin/utc';
 
 dayjs.extend(customParseFormat);
-dayjs.extend(utc);
 
 /** Times sent to and received from the Guide API, and the range texts of Schedule keys. */
 export const API_TIME = 'YYYY-MM-DD HH:mm:ss';
@@ -11,6 +9,41 @@ export const API_TIME = 'YYYY-MM-DD HH:mm:ss';
 export const STAMP_TIME = 'DD-MM-YYYY HH:mm';
 /** The access token's expiry. */
 export const EXPIRY_TIME = 'DD-MM-YYYY HH:mm:ss';
+
+const FIELD = /YYYY|MM|DD|HH|mm|ss/g;
+
+/**
+ * The clock reading a text in a pattern stands for, as the ms of that reading taken as UTC,
+ * where no hour is skipped; undefined unless every field is in its range.
+ */
+function clockReading(text: string, pattern: string): number | undefined {
+  const order: string[] = [];
+  const source = pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(FIELD, (field) => {
+    order.push(field);
+    return field === 'YYYY' ? '(\\d{4})' : '(\\d{2})';
+  });
+  const match = new RegExp(`^${source}$`).exec(text);
+  if (!match) {
+    return undefined;
+  }
+  const value = (field: string): number => {
+    const index = order.indexOf(field);
+    return index < 0 ? 0 : Number(match[index + 1]);
+  };
+  const fields = ['YYYY', 'MM', 'DD', 'HH', 'mm', 'ss'].map(value);
+  fields[1] -= 1;
+  const [year, month, day, hour, minute, second] = fields;
+  const date = new Date(Date.UTC(year, month, day, hour, minute, second));
+  const back = [
+    date.getUTCFullYear(),
+    date.getUTCMonth(),
+    date.getUTCDate(),
+    date.getUTCHours(),
+    date.getUTCMinutes(),
+    date.getUTCSeconds(),
+  ];
+  return back.every((part, index) => part === fields[index]) ? date.getTime() : undefined;
+}
 
 // No zone jumps its clock by more than this.
 const LONGEST_JUMP_MS = 3 * 3_600_000;
@@ -49,11 +82,11 @@ export function readTime(text: unknown, pattern: string): Dayjs | undefined {
   if (time.isValid()) {
     return time;
   }
-  // UTC skips no hour: valid there, the text is a real date and time only the local clock
-  // lacks. The lenient local reading lands past the jump.
-  const clock = dayjs.utc(text, pattern, true);
-  if (!clock.isValid()) {
+  // A real date and time that only the local clock lacks; the lenient reading lands past the
+  // jump.
+  const clock = clockReading(text, pattern);
+  if (clock === undefined) {
     return undefined;
   }
-  return dayjs(firstInstantReading(clock.valueOf(), dayjs(text, pattern).valueOf()));
+  return dayjs(firstInstantReading(clock, dayjs(text, pattern).valueOf()));
 }
