@@ -14,6 +14,7 @@ import { firstValueFrom, of } from 'rxjs';
 
 import { STRICT_QUERY_CODEC } from '../providers/guide-request';
 import { NATIVE_HTTP, NativeHttpBackend } from './native-http';
+import { providePlatform } from './provide-platform';
 
 const API = 'https://guide.example.com/api/v1';
 
@@ -119,5 +120,15 @@ describe('NativeHttpBackend', () => {
     );
     expect(request).not.toHaveBeenCalled();
     expect(local.handle).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('providePlatform', () => {
+  it.each([
+    [true, NativeHttpBackend],
+    [false, HttpXhrBackend],
+  ])('with native %s sends requests through %o', (native, backend) => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), providePlatform(native)] });
+    expect(TestBed.inject(HttpBackend)).toBeInstanceOf(backend);
   });
 });

@@ -19,7 +19,9 @@ export interface NativeHttp {
 
 export const NATIVE_HTTP = new InjectionToken<NativeHttp>('NativeHttp', {
   providedIn: 'root',
-  factory: () => CapacitorHttp,
+  // Wrapped: the plugin proxy claims every method, ngOnDestroy included, which the injector
+  // would call when the app is torn down.
+  factory: () => ({ request: (options) => CapacitorHttp.request(options) }),
 });
 
 function requestHeaders(request: HttpRequest<unknown>): Record<string, string> {
