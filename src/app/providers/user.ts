@@ -35,6 +35,7 @@ export class User {
   private readonly platform = readPlatformTexts(inject(SHELL));
   /** The token the first successful login of this run obtained. */
   private loggedIn: AccessToken | undefined;
+  private renewal: Promise<AccessToken | undefined> | undefined;
 
   /** A valid access token; undefined when offline without a valid stored one. */
   async token(): Promise<AccessToken | undefined> {
@@ -43,6 +44,12 @@ export class User {
     if (stored && expiry && expiry.diff(dayjs(), 'second') > RENEW_MARGIN_SECONDS) {
       return stored;
     }
+    // Requests that start together (the offline download starts 250) share one renewal.
+    this.renewal ??= this.renew().finally(() => (this.renewal = undefined));
+    return this.renewal;
+  }
+
+  private async renew(): Promise<AccessToken | undefined> {
     if ((await this.network.connectionType()) === 'none') {
       return undefined;
     }
