@@ -1,25 +1,19 @@
 import { inject, Injectable, Signal, signal } from '@angular/core';
 import dayjs, { Dayjs } from 'dayjs/esm';
-import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
 
 import { Analytics } from '../platform/analytics';
 import { CalendarEvent, DEVICE_CALENDAR } from '../platform/calendar';
 import { LOCAL_STORAGE } from '../platform/local-storage';
 import { Channels } from './channels';
-import { REMINDER_TIME } from './guide-time';
+import { API_TIME, readTime, REMINDER_TIME } from './guide-time';
 import { ProgramRecord } from './program-record';
 import { ReminderRecord } from './reminder-record';
 import { ScheduleArrival } from './schedule-arrival';
 import { scheduleChanges } from './schedule-changes';
 
-// Reading by pattern must work whoever creates this service first.
-dayjs.extend(customParseFormat);
-
 const REMINDERS_KEY = 'reminders';
 /** Where an unreadable "reminders" text is kept, so the next save does not lose it. */
 export const REMINDERS_BACKUP_KEY = 'reminders-unreadable';
-
-const PROGRAM_TIME = 'YYYY-MM-DD HH:mm:ss';
 
 /** A reminder moved with its programme: its title and the old and new start, "HH:mm". */
 export interface ReminderMove {
@@ -29,7 +23,7 @@ export interface ReminderMove {
 }
 
 function readReminderTime(text: string): Dayjs {
-  return dayjs(text, REMINDER_TIME, true);
+  return readTime(text, REMINDER_TIME) ?? dayjs(NaN);
 }
 
 function firstText(...candidates: unknown[]): string {
@@ -115,9 +109,9 @@ export class Reminder {
     }
     // Stored times carry minutes only; the event gets the same times, so that it can be found
     // again from the record when it is deleted.
-    const start = dayjs(program.startTime, PROGRAM_TIME, true).startOf('minute');
-    const end = dayjs(program.endTime, PROGRAM_TIME, true).startOf('minute');
-    if (!start.isValid() || !end.isValid()) {
+    const start = readTime(program.startTime, API_TIME)?.startOf('minute');
+    const end = readTime(program.endTime, API_TIME)?.startOf('minute');
+    if (!start || !end) {
       throw new Error(`Reminder: programme ${program.id} has no valid start or end`);
     }
     const desc = firstText(program.subgenre, program.genre);
