@@ -124,6 +124,21 @@ describe('NativeShell', () => {
     expect(plugins.device.getInfo).toHaveBeenCalledTimes(1);
   });
 
+  it('fixes the scale of the page that the browser lets zoom once it is made ready', async () => {
+    const meta = document.createElement('meta');
+    meta.name = 'viewport';
+    meta.content = 'width=device-width, initial-scale=1.0, viewport-fit=cover';
+    document.head.append(meta);
+    try {
+      await shellWith(async () => ({ osVersion: '14' })).shell.ready();
+      expect(meta.content).toBe(
+        'width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no, viewport-fit=cover',
+      );
+    } finally {
+      meta.remove();
+    }
+  });
+
   it('gives an empty version when the device cannot tell', async () => {
     const { shell } = shellWith(() => Promise.reject(new Error('unavailable')));
     await expect(shell.version()).resolves.toBe('');
