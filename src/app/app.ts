@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject, Injector, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,7 +14,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { filter, map } from 'rxjs';
 import { desktop, easel, heart, list, notifications, settings, star } from 'ionicons/icons';
 
 import { installPolishCalendarTexts } from './dates/calendar-texts';
@@ -67,15 +65,7 @@ export class MyApp {
 
   protected readonly pages = MENU_ENTRIES;
   /** The first path segment of the screen on view, which its menu entry marks. */
-  protected readonly screenOnView = toSignal(
-    this.router.events.pipe(
-      filter((event) => event instanceof NavigationEnd),
-      map((event) => topScreenOf(event.urlAfterRedirects)),
-    ),
-    { initialValue: topScreenOf(this.router.url) },
-  );
-  /** Whether a screen has entered already: the first one leaves the focus where it is. */
-  private screenEntered = false;
+  protected readonly screenOnView = signal('');
   /** The title focused while the menu was open; the closing menu would focus its opener again. */
   private titleToRefocus: HTMLElement | undefined;
 
@@ -94,10 +84,18 @@ export class MyApp {
     this.analytics.view(entry.title);
   }
 
-  /** Moves the focus to the title of a screen that has just come on view, as a page load would. */
-  protected focusTitle({ enteringView }: { enteringView: { element: HTMLElement } }): void {
-    if (!this.screenEntered) {
-      this.screenEntered = true;
+  /**
+   * A screen has come on view: the menu marks it, and its title takes the focus, as on a page
+   * load; the first screen leaves the focus where it is.
+   */
+  protected screenEntered({
+    enteringView,
+  }: {
+    enteringView: { url: string; element: HTMLElement };
+  }): void {
+    const first = this.screenOnView() === '';
+    this.screenOnView.set(topScreenOf(enteringView.url));
+    if (first) {
       return;
     }
     const title = enteringView.element.querySelector<HTMLElement>('ion-title');

@@ -1,10 +1,10 @@
 import {
   Directive,
-  effect,
   HostAttributeToken,
   inject,
   input,
   linkedSignal,
+  OnChanges,
   signal,
 } from '@angular/core';
 
@@ -35,7 +35,7 @@ const FALLBACK_LOGO = 'img/channels/default.png';
     '(error)': 'failed.set(true)',
   },
 })
-export class ChannelLogo {
+export class ChannelLogo implements OnChanges {
   private readonly titles = inject(ChannelTitles);
   private readonly givenAlt = inject(new HostAttributeToken('alt'), { optional: true });
 
@@ -49,16 +49,13 @@ export class ChannelLogo {
   });
   private readonly title = signal<string | undefined>(undefined);
 
-  constructor() {
+  ngOnChanges(): void {
     if (this.givenAlt === '') {
       return;
     }
-    effect(() => {
-      const channelId = this.tvChannelLogo();
-      this.title.set(undefined);
-      // Answers come in the order asked, as they share one read of the directory.
-      void this.titles.titleOf(channelId).then((title) => this.title.set(title));
-    });
+    this.title.set(undefined);
+    // Answers come in the order asked, as they share one read of the directory.
+    void this.titles.titleOf(this.tvChannelLogo()).then((title) => this.title.set(title));
   }
 
   protected path(): string {
