@@ -70,11 +70,11 @@ test.describe('Now on TV', () => {
     await expect(page.locator('page-current tv-current .next')).toHaveCount(25);
 
     const first = rows(page).first();
-    await expect(first.locator('.now')).toHaveText('20:00Wiadomości');
-    await expect(first.locator('.next')).toHaveText('20:30Pogoda i sport');
+    await expect(first.locator('.now')).toHaveText('20:00 Wiadomości');
+    await expect(first.locator('.next')).toHaveText('20:30 Pogoda i sport');
     await expect(first.locator('tv-progress .bar')).toHaveAttribute('style', /width: 97%/);
-    await expect(rows(page).nth(1).locator('.now')).toHaveText('19:00Wieczór 17');
-    await expect(rows(page).last().locator('.next')).toHaveText('21:00Noc 67');
+    await expect(rows(page).nth(1).locator('.now')).toHaveText('19:00 Wieczór 17');
+    await expect(rows(page).last().locator('.next')).toHaveText('21:00 Noc 67');
   });
 
   test('refreshes only the row whose programme ended', async ({ page }) => {
@@ -84,8 +84,8 @@ test.describe('Now on TV', () => {
 
     await page.clock.fastForward('02:00');
     const first = rows(page).first();
-    await expect(first.locator('.now')).toHaveText('20:30Pogoda i sport');
-    await expect(first.locator('.next')).toHaveText('21:00Film wieczorny');
+    await expect(first.locator('.now')).toHaveText('20:30 Pogoda i sport');
+    await expect(first.locator('.next')).toHaveText('21:00 Film wieczorny');
     await expect(first.locator('tv-progress .bar')).toHaveAttribute('style', /width: 3%/);
     await expect(page.locator('page-current tv-current .cover')).toHaveCount(0);
     const othersAfter = await rows(page).locator('.now').allTextContents();
@@ -102,7 +102,7 @@ test.describe('Now on TV', () => {
     await openMenuEntry(page, 'Teraz w TV');
     await expect(rows(page)).toHaveCount(25);
     await expect(page.locator('page-current tv-current .cover')).toHaveCount(0);
-    await expect(rows(page).first().locator('.now')).toHaveText('20:00Wiadomości');
+    await expect(rows(page).first().locator('.now')).toHaveText('20:00 Wiadomości');
   });
 
   test('offline without a cached day, the rows keep their covers', async ({ page, context }) => {

@@ -73,7 +73,7 @@ test('a moved programme moves its reminder, and a vanished one is marked', async
   await page.goto('/home');
   const film = page.locator('page-home tv-program', { hasText: 'Film' });
   await expect(film).toBeVisible();
-  await film.getByRole('button', { name: 'Przypomnij mi' }).click();
+  await film.getByRole('button', { name: 'Przypomnij', exact: true }).click();
   await page.locator('ion-action-sheet button', { hasText: '10 min. przed programem' }).click();
   await expect(page.getByText('Dodano alarm')).toBeVisible();
 
