@@ -31,7 +31,7 @@ export interface GuideTestBed {
   store(name: GuideStoreName): KeyValueStore;
 }
 
-function memoryStorage(): Storage {
+export function memoryStorage(): Storage {
   const items = new Map<string, string>();
   return {
     get length() {
