@@ -24,6 +24,8 @@ export interface ListScreenBed {
   sheets: ActionSheetOptions[];
   /** Makes the next directory listings fail. */
   failListing(fail: boolean): void;
+  /** Makes single lookups fail, as before the first listing has stored the directory. */
+  forgetDirectory(): void;
 }
 
 /** Channels with ids from 1, titled "Kanał 1", "Kanał 2" and so on. */
@@ -37,19 +39,20 @@ export function numberedChannels(count: number): ChannelRecord[] {
 /** Configures TestBed with a directory and the stored favourites (and channel numbers). */
 export function setUpListScreens(
   directory: ChannelRecord[],
-  stored: { favorites?: number[]; order?: Record<string, number | null> } = {},
+  saved: { favorites?: number[]; order?: Record<string, number | null> } = {},
 ): ListScreenBed {
   const storage = memoryStorage();
-  if (stored.favorites) {
-    storage.setItem('favorites', JSON.stringify(stored.favorites));
+  if (saved.favorites) {
+    storage.setItem('favorites', JSON.stringify(saved.favorites));
   }
-  if (stored.order) {
-    storage.setItem('order', JSON.stringify(stored.order));
+  if (saved.order) {
+    storage.setItem('order', JSON.stringify(saved.order));
   }
   const overlays: string[] = [];
   const events: string[] = [];
   const sheets: ActionSheetOptions[] = [];
   let listingFails = false;
+  let stored = true;
   const byId = (id: number | string) =>
     directory.find((record) => String(record.id) === String(id));
   TestBed.configureTestingModule({
@@ -63,10 +66,11 @@ export function setUpListScreens(
             if (listingFails) {
               throw new Error('Channels: offline');
             }
+            stored = true;
             return directory.map((record) => ({ ...record }));
           },
           getChannelById: async (id: number | string) => {
-            const record = byId(id);
+            const record = stored ? byId(id) : undefined;
             if (!record) {
               throw new Error(`Channels: no channel ${id}`);
             }
@@ -107,6 +111,7 @@ export function setUpListScreens(
     events,
     sheets,
     failListing: (fail) => (listingFails = fail),
+    forgetDirectory: () => (stored = false),
   };
 }
 

@@ -14,8 +14,11 @@ interface Screen {
   pushed: unknown[];
 }
 
-async function open(favorites: number[]): Promise<Screen> {
+async function open(favorites: number[], directoryStored = true): Promise<Screen> {
   const bed = setUpListScreens(DIRECTORY, { favorites });
+  if (!directoryStored) {
+    bed.forgetDirectory();
+  }
   const pushed: unknown[] = [];
   TestBed.overrideProvider(NavController, {
     useValue: { navigateForward: async (url: unknown) => void pushed.push(url) },
@@ -137,6 +140,12 @@ describe('FavoritePage', () => {
     expect(labels(fixture)).toEqual(['B']);
     expect(bed.overlays).toEqual(['present', 'dismiss', 'present', 'dismiss']);
     expect(bed.events).toEqual([]);
+  });
+
+  it('lists the directory first when none is stored yet', async () => {
+    const { fixture, bed } = await open([2, 1], false);
+    expect(labels(fixture)).toEqual(['B', 'A']);
+    expect(bed.overlays).toEqual(['present', 'dismiss']);
   });
 
   it('gives a channel the directory lacks a row of its own, which can be removed', async () => {
