@@ -103,6 +103,19 @@ describe('ChannelsPage', () => {
     expect(pagingOff(fixture)).toBe(false);
   });
 
+  it('renders many hits a screenful at a time as the list is scrolled, without the delay', async () => {
+    const { fixture } = await open(numberedChannels(80));
+    await type(fixture, 'kanał');
+    for (const expected of [30, 60, 80]) {
+      expect(shownTitles(fixture).length).toBe(expected);
+      expect(pagingOff(fixture)).toBe(expected === 80);
+      const control = element(fixture).querySelector('ion-infinite-scroll') as HTMLElement;
+      Object.assign(control, { complete: async () => undefined });
+      control.dispatchEvent(new CustomEvent('ionInfinite'));
+      fixture.detectChanges();
+    }
+  });
+
   it('sorts in Polish order and keeps filtering while a query is typed', async () => {
     const directory = ['Żory', 'Łódź', 'Lublin', 'Mazury', 'Kino Łódź'].map((title, i) => ({
       id: i + 1,

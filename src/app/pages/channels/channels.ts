@@ -88,7 +88,23 @@ export class ChannelsPage implements ViewWillEnter, OnDestroy {
   /** Whether the last attempt to read the directory failed. */
   protected readonly failed = signal(false);
   /** The newest section followed by the main rows, as one list on screen. */
-  protected readonly rows = computed(() => [...this.latest(), ...this.channelListView()]);
+  protected readonly rows = computed(() => [
+    ...this.latest(),
+    ...(this.filtering()
+      ? this.channelListView().slice(0, this.hitsRendered())
+      : this.channelListView()),
+  ]);
+  private readonly filtering = computed(() => isFiltering(this.query()));
+  /**
+   * How many of the filter's hits are on screen. Every hit is a result at once, but they are
+   * rendered a screenful at a time as the user scrolls, so a keystroke never rebuilds more rows
+   * than fit on screen.
+   */
+  private readonly hitsRendered = signal(PAGE_SIZE);
+  /** Whether scrolling to the end has anything to add: a page, or more of the hits. */
+  protected readonly moreToShow = computed(() =>
+    this.filtering() ? this.hitsRendered() < this.channelListView().length : this.pagingOn(),
+  );
   protected readonly favoriteIds = computed(() => new Set(this.favorite.items()));
 
   /** The chosen sort, kept when the lists are built again. */
@@ -144,6 +160,11 @@ export class ChannelsPage implements ViewWillEnter, OnDestroy {
 
   /** Appends the next page once the infinite-scroll control asks for it. */
   protected doInfinite(event: InfiniteScrollCustomEvent): void {
+    if (this.filtering()) {
+      this.hitsRendered.update((count) => count + PAGE_SIZE);
+      void event.target.complete();
+      return;
+    }
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       void event.target.complete();
@@ -204,6 +225,7 @@ export class ChannelsPage implements ViewWillEnter, OnDestroy {
   /** Shows the filter's hits, or else the first `count` rows of the main list. */
   private showRows(count: number): void {
     const main = this.channelList();
+    this.hitsRendered.set(PAGE_SIZE);
     if (isFiltering(this.query())) {
       this.channelListView.set(filterRows(main, this.query()));
       this.pagingOn.set(false);
