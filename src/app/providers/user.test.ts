@@ -143,6 +143,15 @@ describe('User', () => {
       expect(bed.logged).toEqual(['create new token', 'create new token']);
     });
 
+    it('answers requests that start together with one login and one log line', async () => {
+      const tokens = Array.from({ length: 250 }, () => user.token());
+      await answerLogin(bed, 'shared');
+      const answered = await Promise.all(tokens);
+      expect(new Set(answered.map((token) => token?.access_token))).toEqual(new Set(['shared']));
+      bed.http.verify();
+      expect(bed.logged).toEqual(['create new token']);
+    });
+
     it.each([
       ['an error status', (r: TestRequest) => r.flush('no', { status: 500, statusText: 'No' })],
       ['a network error', (r: TestRequest) => r.error(new ProgressEvent('error'))],
