@@ -77,6 +77,42 @@ test.describe('Favourite lists', () => {
     await expect(logoOf(nowRows(page).nth(26))).toHaveAttribute('src', 'img/channels/113.png');
   });
 
+  test('back from a channel screen the query still filters and the toggle follows', async ({
+    page,
+  }) => {
+    await page.goto('/channels');
+    const screen = page.locator('page-channels');
+    await expect(screen.locator('.row')).toHaveCount(27);
+    await screen.locator('ion-searchbar input').fill('beta');
+    await expect(screen.locator('.row .title')).toHaveText(['Beta Sport']);
+    await page.waitForTimeout(600);
+    await screen.getByRole('button', { name: 'Beta Sport' }).click();
+    await expect(page).toHaveURL(/\/channel\/113$/);
+    const channel = page.locator('page-channel');
+    await page.waitForTimeout(600);
+    await channel.getByRole('button', { name: 'Dodaj do ulubionych' }).click();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/channels$/);
+    await expect(screen.locator('ion-searchbar input')).toHaveValue('beta');
+    await expect(screen.locator('.row .title')).toHaveText(['Beta Sport']);
+    await expect(screen.getByRole('switch', { name: 'Ulubiona: Beta Sport' })).toBeChecked();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('without a directory the list says so and a retry fills it', async ({ page }) => {
+    // The directory cannot be had until the route is given back.
+    await page.route('**/app/channels', (route) => route.abort());
+    await page.goto('/channels');
+    const screen = page.locator('page-channels');
+    await expect(screen.getByRole('alert')).toContainText('Nie udało się pobrać listy stacji.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(screen.locator('.row')).toHaveCount(0);
+    await page.unroute('**/app/channels');
+    await screen.getByRole('button', { name: 'Spróbuj ponownie' }).click();
+    await expect(screen.locator('.row')).toHaveCount(27);
+    await expect(screen.getByRole('alert')).toHaveCount(0);
+  });
+
   test('a dragged favourite keeps its new place on "Teraz w TV"', async ({ page }) => {
     await storeFavorites(page, [5, 17, 1]);
     await page.goto('/favorite');
