@@ -4,6 +4,7 @@ import {
   provideHttpClientTesting,
   TestRequest,
 } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs/esm';
 import { IDBPDatabase } from 'idb';
@@ -74,7 +75,7 @@ let databases = 0;
 
 /** Configures TestBed for the guide data services. */
 export function setUpGuideTestBed(
-  options: { database?: Promise<IDBPDatabase> } = {},
+  options: { database?: Promise<IDBPDatabase>; providers?: Provider[] } = {},
 ): GuideTestBed {
   const db = options.database ?? openGuideDatabase(`guide-test-${++databases}`);
   const refuse = { writes: false };
@@ -99,6 +100,7 @@ export function setUpGuideTestBed(
       },
       { provide: LOCAL_STORAGE, useValue: storage },
       { provide: GUIDE_DATABASE, useValue: db },
+      ...(options.providers ?? []),
     ],
   });
   return {
