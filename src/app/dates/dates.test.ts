@@ -12,8 +12,12 @@ describe('Polish calendar texts', () => {
     ['2017-01-15 12:00:00', 'dddd', 'niedziela'],
     ['2017-05-03 12:00:00', 'MMMM', 'maj'],
     ['2017-05-03 12:00:00', 'MMM', 'maj'],
-    ['2017-01-15 12:00:00', 'DD MMMM', '15 styczeń'],
-    ['2017-10-02 12:00:00', 'dddd, DD MMMM YYYY', 'poniedziałek, 02 październik 2017'],
+    ['2017-01-15 12:00:00', 'DD MMMM', '15 stycznia'],
+    ['2017-12-05 12:00:00', 'DD MMMM, HH:mm', '05 grudnia, 12:00'],
+    ['2017-05-14 12:00:00', 'D MMMM', '14 maja'],
+    ['2017-10-02 12:00:00', 'dddd, DD MMMM YYYY', 'poniedziałek, 02 października 2017'],
+    ['2017-02-01 12:00:00', 'MMMM YYYY', 'luty 2017'],
+    ['2017-02-01 12:00:00', 'dddd MMMM', 'środa luty'],
     ['2017-10-04 12:00:00', 'ddd dd', 'śr Śr'],
   ])('formats %s with "%s" as "%s"', (time, pattern, expected) => {
     expect(dayjs(time).format(pattern)).toBe(expected);
@@ -30,7 +34,7 @@ describe('Moment pipe', () => {
   it.each([
     ['2017-01-15 20:05:00', 'HH:mm', '20:05'],
     ['2017-01-15 00:00:00', 'DD.MM.YYYY', '15.01.2017'],
-    ['2017-01-15 20:05:00', 'HH:mm dddd, DD MMMM YYYY', '20:05 niedziela, 15 styczeń 2017'],
+    ['2017-01-15 20:05:00', 'HH:mm dddd, DD MMMM YYYY', '20:05 niedziela, 15 stycznia 2017'],
     ['2017-01-15', 'DD.MM.YYYY', '15.01.2017'],
   ])('turns %s with "%s" into "%s"', (value, pattern, expected) => {
     expect(pipe.transform(value, pattern)).toBe(expected);

@@ -144,15 +144,12 @@ describe('User', () => {
       expect(bed.logged).toEqual(['create new token', 'create new token']);
     });
 
-    it('shares one login among callers that need a token at the same time', async () => {
-      const tokens = Promise.all([user.token(), user.token(), user.login()]);
+    it('answers requests that start together with one login and one log line', async () => {
+      const tokens = Array.from({ length: 250 }, () => user.token());
       await answerLogin(bed, 'shared');
+      const answered = await Promise.all(tokens);
+      expect(new Set(answered.map((token) => token?.access_token))).toEqual(new Set(['shared']));
       bed.http.verify();
-      expect((await tokens).map((token) => token?.access_token)).toEqual([
-        'shared',
-        'shared',
-        'shared',
-      ]);
       expect(bed.logged).toEqual(['create new token']);
     });
 
