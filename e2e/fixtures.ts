@@ -13,7 +13,11 @@ export const test = base.extend<{ cspViolations: string[] }>({
         document.addEventListener('securitypolicyviolation', (event) => {
           const report = (window as unknown as { reportCspViolation(text: string): void })
             .reportCspViolation;
-          report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'}`);
+          const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : '';
+          report(
+            `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'}${where}` +
+              (event.sample ? `: ${event.sample}` : ''),
+          );
         });
       });
       context.on('console', (message) => {
