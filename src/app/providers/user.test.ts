@@ -175,6 +175,42 @@ describe('User', () => {
       bed.http.verify();
       expect(bed.notices.count).toBe(1);
     });
+
+    it.each([
+      [
+        'an error status',
+        (r: TestRequest) => r.flush('no', { status: 500, statusText: 'No' }),
+        'User: the token request failed (status 500)',
+      ],
+      [
+        'a network error',
+        (r: TestRequest) => r.error(new ProgressEvent('error')),
+        'User: the token request failed (no connection)',
+      ],
+      [
+        'a reply without a token',
+        (r: TestRequest) => r.flush({ error: 'invalid_client' }),
+        'User: the token endpoint sent no access token',
+      ],
+      [
+        'a text reply',
+        (r: TestRequest) => r.flush('<html>'),
+        'User: the token endpoint sent no access token',
+      ],
+    ])('fails on %s, stores nothing, and tries again next time', async (_, answer, message) => {
+      storeToken(bed, '15-01-2017 11:00:00');
+      const before = bed.storage.getItem('user');
+      const token = user.token();
+      const [request] = await takeRequests(bed.http, TEST_SETTINGS.OAuth);
+      answer(request);
+      await expect(token).rejects.toThrow(message);
+      expect(bed.storage.getItem('user')).toBe(before);
+      expect(bed.logged).toEqual([]);
+
+      const again = user.token();
+      await answerLogin(bed);
+      await expect(again).resolves.toMatchObject({ access_token: 'fresh' });
+    });
   });
 
   describe('a token the Guide API refused', () => {
@@ -201,26 +237,6 @@ describe('User', () => {
       storeToken(bed, '15-01-2017 13:00:00', 'newer');
       user.discard({ access_token: 'older', expires_in: 3600 });
       await expect(user.token()).resolves.toMatchObject({ access_token: 'newer' });
-    });
-
-    it.each([
-      ['an error status', (r: TestRequest) => r.flush('no', { status: 500, statusText: 'No' })],
-      ['a network error', (r: TestRequest) => r.error(new ProgressEvent('error'))],
-      ['a reply without a token', (r: TestRequest) => r.flush({ error: 'invalid_client' })],
-      ['a text reply', (r: TestRequest) => r.flush('<html>')],
-    ])('fails on %s, stores nothing, and tries again next time', async (_, answer) => {
-      storeToken(bed, '15-01-2017 11:00:00');
-      const before = bed.storage.getItem('user');
-      const token = user.token();
-      const [request] = await takeRequests(bed.http, TEST_SETTINGS.OAuth);
-      answer(request);
-      await expect(token).rejects.toBeDefined();
-      expect(bed.storage.getItem('user')).toBe(before);
-      expect(bed.logged).toEqual([]);
-
-      const again = user.token();
-      await answerLogin(bed);
-      await expect(again).resolves.toMatchObject({ access_token: 'fresh' });
     });
   });
 });
