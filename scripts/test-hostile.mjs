@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 
-import { chromiumPath, MISSING_CHROMIUM } from './chromium-path.mjs';
+import { chromiumPath, installChromium, MISSING_CHROMIUM } from './chromium-path.mjs';
 import { playwrightCounts, vitestCounts } from './test-counts.mjs';
 
 const out = 'test-results/hostile';
@@ -40,7 +40,7 @@ let passed = 0;
 let failed = 0;
 for (const suite of suites) {
   console.log(`\n=== ${suite.name} ===`);
-  if (suite.needsChromium && !chromiumPath()) {
+  if (suite.needsChromium && !chromiumPath() && !installChromium()) {
     console.error(MISSING_CHROMIUM);
     failed += 1;
     continue;

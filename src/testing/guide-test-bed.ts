@@ -62,10 +62,10 @@ export function memoryStorage(refuse = { writes: false }): Storage {
   };
 }
 
-const shell: Shell = {
+const ANDROID_SHELL: Shell = {
   ready: () => Promise.resolve(),
   platformNames: () => ['android', 'hybrid'],
-  version: () => '14',
+  version: async () => '14',
   isIos: () => false,
   isAndroid: () => true,
   openExternal: () => Promise.resolve(),
@@ -73,9 +73,9 @@ const shell: Shell = {
 
 let databases = 0;
 
-/** Configures TestBed for the guide data services. */
+/** Configures TestBed for the guide data services, with an Android shell unless given one. */
 export function setUpGuideTestBed(
-  options: { database?: Promise<IDBPDatabase>; providers?: Provider[] } = {},
+  options: { shell?: Shell; database?: Promise<IDBPDatabase>; providers?: Provider[] } = {},
 ): GuideTestBed {
   const db = options.database ?? openGuideDatabase(`guide-test-${++databases}`);
   const refuse = { writes: false };
@@ -89,7 +89,7 @@ export function setUpGuideTestBed(
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
-      { provide: SHELL, useValue: shell },
+      { provide: SHELL, useValue: options.shell ?? ANDROID_SHELL },
       { provide: NETWORK_STATE, useValue: { connectionType: async () => network.type } },
       {
         provide: LOG,

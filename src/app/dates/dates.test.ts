@@ -76,12 +76,20 @@ describe('Day strip', () => {
     ['over the year end', '2016-12-30 23:30:00', '2016-12-30', '2017-01-08'],
     ['over the change to summer time', '2017-03-24 12:00:00', '2017-03-24', '2017-04-02'],
     ['over the change from summer time', '2017-10-27 00:10:00', '2017-10-27', '2017-11-05'],
+    [
+      'from half past midnight the day before a jump',
+      '2017-03-25 00:30:00',
+      '2017-03-25',
+      '2017-04-03',
+    ],
   ])('holds ten consecutive dates %s', (_, now, first, last) => {
     const days = buildDayStrip(dayjs(now)).map((entry) => entry.day);
     expect(days[0]).toBe(first);
     expect(days[9]).toBe(last);
+    // Compared as UTC dates: some zones have no local midnight on the day of the jump.
+    const utcDay = (day: string) => Date.parse(`${day}T00:00:00Z`);
     days.slice(1).forEach((day, index) => {
-      expect(dayjs(day).diff(dayjs(days[index]), 'day')).toBe(1);
+      expect(utcDay(day) - utcDay(days[index])).toBe(86_400_000);
     });
   });
 

@@ -1,5 +1,5 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import dayjs from 'dayjs/esm';
 
 import { dayRangeOfDate } from '../dates/day-range';
@@ -25,6 +25,7 @@ import {
   isProgramRecord,
   isSearchPage,
 } from './record-shapes';
+import { SCHEDULE_ARRIVAL } from './schedule-arrival';
 import { SearchPage } from './search-page';
 import { StampIndex } from './stamp-index';
 import { User } from './user';
@@ -43,6 +44,7 @@ export class Channels {
   private readonly settings = inject(APP_SETTINGS);
   private readonly user = inject(User);
   private readonly log = inject(LOG);
+  private readonly injector = inject(Injector);
   private readonly platform = readPlatformTexts(inject(SHELL));
   private readonly db = inject(GUIDE_DATABASE);
   private readonly appUpdate = new KeyValueStore(this.db, 'app-update');
@@ -162,6 +164,7 @@ export class Channels {
     }
     const range = [channel, startDate, endDate].map(pathSegment).join('/');
     const list = await this.fetch(`/app/channels/${range}`, isProgramList);
+    this.announce(Number(channel), list);
     // Answered at once: a cache that is slow or full must not hold the schedule back.
     this.inBackground(
       this.programStamps.record(key, start.format(STAMP_TIME), JSON.stringify(list)),
@@ -255,15 +258,25 @@ export class Channels {
     work.catch(() => this.log.warn(`Channels: could not ${what}; going on without the cache`));
   }
 
+  /** Tells whoever follows schedules of a fresh list; their troubles are not the caller's. */
+  private announce(channelId: number, programs: ProgramRecord[]): void {
+    try {
+      this.injector.get(SCHEDULE_ARRIVAL, null)?.({ channelId, programs });
+    } catch {
+      // The list is shown all the same.
+    }
+  }
+
   /** GETs an API path with the three request headers; fails unless the reply `fits`. */
   private async fetch<T>(
     path: string,
     fits: (reply: unknown) => reply is T,
     params?: HttpParams,
   ): Promise<T> {
+    const platform = await this.platform;
     const url = `${this.settings.API}${path}`;
     const reply = await authorizedRequest(this.user, 'Channels', (token) =>
-      this.http.get<unknown>(url, { headers: guideHeaders(token, this.platform), params }),
+      this.http.get<unknown>(url, { headers: guideHeaders(token, platform), params }),
     );
     if (!fits(reply)) {
       throw new Error(`Channels: unexpected reply from ${path.split('/', 3).join('/')}`);

@@ -111,10 +111,11 @@ export class User {
       `client_secret=${encodeURIComponent(ClientSecret)}`,
       'grant_type=client_credentials',
     ].join('&');
+    const platform = await this.platform;
     const headers = new HttpHeaders({
       'Content-Type': 'application/x-www-form-urlencoded',
-      'x-platform': this.platform.names,
-      'x-platform-version': this.platform.version,
+      'x-platform': platform.names,
+      'x-platform-version': platform.version,
     });
     const reply = await firstValueFrom(
       this.http.post<unknown>(OAuth, body, { headers }).pipe(guideTimeout('User')),
