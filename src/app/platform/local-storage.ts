@@ -15,46 +15,41 @@ export class GuardedStorage implements Storage {
     private readonly refused: () => void,
   ) {}
 
+  // Only the settings services use this store, and by key alone: listing stays the device's.
   get length(): number {
-    return this.keys().length;
+    return this.attempt(() => this.device?.length) ?? 0;
   }
 
   key(index: number): string | null {
-    return this.keys()[index] ?? null;
+    return this.attempt(() => this.device?.key(index)) ?? null;
   }
 
   getItem(key: string): string | null {
-    if (this.unsaved.has(key)) {
-      return this.unsaved.get(key) ?? null;
-    }
-    try {
-      return this.device?.getItem(key) ?? null;
-    } catch {
-      return null;
-    }
+    return this.unsaved.has(key)
+      ? (this.unsaved.get(key) ?? null)
+      : (this.attempt(() => this.device?.getItem(key)) ?? null);
   }
 
   setItem(key: string, value: string): void {
     const text = String(value);
-    this.write(key, text, () => this.device?.setItem(key, text));
+    this.write(key, text, (device) => device.setItem(key, text));
   }
 
   removeItem(key: string): void {
-    this.write(key, null, () => this.device?.removeItem(key));
+    this.write(key, null, (device) => device.removeItem(key));
   }
 
   clear(): void {
-    for (const key of this.keys()) {
-      this.removeItem(key);
-    }
+    this.unsaved.clear();
+    this.attempt(() => this.device?.clear());
   }
 
-  private write(key: string, value: string | null, save: () => void): void {
+  private write(key: string, value: string | null, save: (device: Storage) => void): void {
     try {
       if (!this.device) {
         throw new Error('no localStorage');
       }
-      save();
+      save(this.device);
       this.unsaved.delete(key);
     } catch {
       this.unsaved.set(key, value);
@@ -65,26 +60,12 @@ export class GuardedStorage implements Storage {
     }
   }
 
-  private keys(): string[] {
-    const keys = new Set<string>();
+  private attempt<T>(read: () => T): T | undefined {
     try {
-      for (let index = 0; index < (this.device?.length ?? 0); index++) {
-        const key = this.device?.key(index);
-        if (key !== null && key !== undefined) {
-          keys.add(key);
-        }
-      }
+      return read();
     } catch {
-      // An unreadable store lists nothing of its own.
+      return undefined;
     }
-    for (const [key, value] of this.unsaved) {
-      if (value === null) {
-        keys.delete(key);
-      } else {
-        keys.add(key);
-      }
-    }
-    return [...keys];
   }
 }
 

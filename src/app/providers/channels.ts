@@ -113,16 +113,9 @@ export class Channels {
 
   /** Fetches the directory from the Guide API and stores it. */
   getChannelListAPI(): Promise<ChannelRecord[]> {
-    const fetch = this.fetchDirectory();
-    this.directoryFetch = fetch;
-    void fetch
-      .finally(() => {
-        if (this.directoryFetch === fetch) {
-          this.directoryFetch = undefined;
-        }
-      })
-      .catch(() => undefined);
-    return fetch;
+    // Kept, settled or not: a lookup in a cache that refuses to work waits for it.
+    this.directoryFetch = this.fetchDirectory();
+    return this.directoryFetch;
   }
 
   private async fetchDirectory(): Promise<ChannelRecord[]> {

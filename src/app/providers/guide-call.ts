@@ -1,5 +1,5 @@
-import { HttpErrorResponse, HttpStatusCode } from '@angular/common/http';
-import { firstValueFrom, MonoTypeOperatorFunction, Observable, throwError, timeout } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Observable } from 'rxjs';
 
 import { AccessToken } from './access-token';
 import { requireToken } from './guide-request';
@@ -8,18 +8,26 @@ import type { User } from './user';
 /** How long a Guide API request may take before it counts as failed. */
 export const GUIDE_TIMEOUT_MS = 15_000;
 
-/** Fails a request that has not answered within GUIDE_TIMEOUT_MS. */
-export function guideTimeout<T>(owner: string): MonoTypeOperatorFunction<T> {
-  return timeout({
-    first: GUIDE_TIMEOUT_MS,
-    with: () => throwError(() => new GuideTimeout(owner)),
-  });
-}
+/** The failure of a request that has not answered in time. */
+const TIMED_OUT = 'TimeoutError';
 
-class GuideTimeout extends Error {
-  constructor(owner: string) {
-    super(`${owner}: the Guide API did not answer within ${GUIDE_TIMEOUT_MS / 1000} s`);
-  }
+/**
+ * The one reply of a request, or a failure after GUIDE_TIMEOUT_MS, which also cancels it. (A
+ * plain timer: rxjs's own operator would bring its schedulers into the first bundle.)
+ */
+export function replyWithin<T>(request: Observable<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      subscription.unsubscribe();
+      reject(Object.assign(new Error('no answer in time'), { name: TIMED_OUT }));
+    }, GUIDE_TIMEOUT_MS);
+    const subscription = request.subscribe({
+      next: resolve,
+      error: reject,
+      complete: () => reject(new Error('no reply')),
+    });
+    subscription.add(() => clearTimeout(timer));
+  });
 }
 
 /**
@@ -27,7 +35,7 @@ class GuideTimeout extends Error {
  * the token, the client secret or what the user searched for.
  */
 export function describeFailure(error: unknown): string {
-  if (error instanceof GuideTimeout) {
+  if (error instanceof Error && error.name === TIMED_OUT) {
     return `no answer within ${GUIDE_TIMEOUT_MS / 1000} s`;
   }
   if (error instanceof HttpErrorResponse) {
@@ -43,7 +51,7 @@ export function describeFailure(error: unknown): string {
 }
 
 const isUnauthorized = (error: unknown): boolean =>
-  error instanceof HttpErrorResponse && error.status === HttpStatusCode.Unauthorized;
+  error instanceof HttpErrorResponse && error.status === 401;
 
 /**
  * Sends one Guide API request with a valid access token and a time limit. A 401 means the
@@ -62,7 +70,7 @@ export async function authorizedRequest<T>(
       throw new Error(`${owner}: ${reason || 'no access token'}`);
     });
     try {
-      return { token, reply: await firstValueFrom(send(token).pipe(guideTimeout<T>(owner))) };
+      return { token, reply: await replyWithin(send(token)) };
     } catch (error) {
       return { token, error };
     }

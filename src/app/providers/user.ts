@@ -1,7 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import dayjs from 'dayjs/esm';
-import { firstValueFrom } from 'rxjs';
 
 import { LOCAL_STORAGE } from '../platform/local-storage';
 import { LOG } from '../platform/log';
@@ -9,7 +8,7 @@ import { NETWORK_STATE } from '../platform/network';
 import { SHELL } from '../platform/shell';
 import { AccessToken } from './access-token';
 import { APP_SETTINGS } from './constants';
-import { describeFailure, guideTimeout } from './guide-call';
+import { describeFailure, replyWithin } from './guide-call';
 import { EXPIRY_TIME, readTime } from './guide-time';
 import { readPlatformTexts } from './platform-texts';
 
@@ -117,11 +116,11 @@ export class User {
       'x-platform': platform.names,
       'x-platform-version': platform.version,
     });
-    const reply = await firstValueFrom(
-      this.http.post<unknown>(OAuth, body, { headers }).pipe(guideTimeout('User')),
-    ).catch((error: unknown) => {
-      throw new Error(`User: the token request failed (${describeFailure(error)})`);
-    });
+    const reply = await replyWithin(this.http.post<unknown>(OAuth, body, { headers })).catch(
+      (error: unknown) => {
+        throw new Error(`User: the token request failed (${describeFailure(error)})`);
+      },
+    );
     if (!isAccessToken(reply)) {
       throw new Error('User: the token endpoint sent no access token');
     }
