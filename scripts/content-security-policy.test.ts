@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { contentSecurityPolicy } from './content-security-policy';
+import { contentSecurityPolicy, withPolicyMeta } from './content-security-policy';
 
 const SETTINGS = {
   API: 'https://api.guide.test/api/v1',
@@ -57,5 +57,17 @@ describe('contentSecurityPolicy', () => {
   it('leaves out an origin it cannot read', () => {
     const policy = directives(contentSecurityPolicy({ ...SETTINGS, AdScriptUrl: 'not a url' }));
     expect(policy['script-src']).toEqual(["'self'"]);
+  });
+
+  it('writes the policy into a page once, without what only a header may carry', () => {
+    const page = '<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>';
+    const once = withPolicyMeta(page, SETTINGS);
+    const twice = withPolicyMeta(once, SETTINGS);
+    expect(twice).toBe(once);
+    expect(once).toMatch(
+      /^<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; /,
+    );
+    expect(once).not.toContain('frame-ancestors');
+    expect(() => withPolicyMeta('<p>no head</p>', SETTINGS)).toThrow(/^content-security-policy: /);
   });
 });

@@ -31,8 +31,11 @@ function origin(url: string | undefined): string[] {
   }
 }
 
-/** The policy for a page with these settings, as the value of a Content-Security-Policy header. */
-export function contentSecurityPolicy(settings: PolicySettings): string {
+/**
+ * The policy for a page with these settings, as the value of a Content-Security-Policy header;
+ * for a meta tag, without what only a header may carry.
+ */
+export function contentSecurityPolicy(settings: PolicySettings, meta = false): string {
   const guide = [...new Set([...origin(settings['API']), ...origin(settings['OAuth'])])];
   const media = origin(settings['Media']);
   const ads = origin(settings['AdScriptUrl']);
@@ -56,7 +59,25 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     'require-trusted-types-for': ["'script'"],
     'trusted-types': TRUSTED_TYPES,
   };
+  if (meta) {
+    delete directives['frame-ancestors'];
+  }
   return Object.entries(directives)
     .map(([name, values]) => `${name} ${[...new Set(values)].join(' ')}`)
     .join('; ');
+}
+
+/**
+ * The page with the policy as its first head element, for the native shell, which serves the
+ * page from files and so sends no header.
+ */
+export function withPolicyMeta(html: string, settings: PolicySettings): string {
+  const policy = contentSecurityPolicy(settings, true).replace(/"/g, '&quot;');
+  const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
+  if (!/<head>/i.test(html)) {
+    throw new Error('content-security-policy: the page has no <head> to put the policy in');
+  }
+  return html
+    .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/i, '')
+    .replace(/<head>/i, `<head>${tag}`);
 }
