@@ -91,7 +91,7 @@ describe.each([
   it('serves the directory it fetched', async () => {
     await expect(channels.getChannelById(5)).resolves.toEqual(DIRECTORY[0]);
     await expect(channels.getChannelById(6)).rejects.toThrow(
-      /^KeyValueStore "channels-list": |GuideDatabase|refused/,
+      /^Channels: channel 6 is not in the stored directory$/,
     );
   });
 

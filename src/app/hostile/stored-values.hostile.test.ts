@@ -133,7 +133,7 @@ const STORES: CachedKey[] = [
     valid: '{"id":5,"title":"TVP 1"}',
     outcome: async () =>
       expect(TestBed.inject(Channels).getChannelById(5)).rejects.toThrow(
-        /^KeyValueStore "channels-list": |JSON/,
+        /^Channels: channel 5 is not in the stored directory$/,
       ),
   },
   { store: 'channel-programs', key: DAY_KEY, valid: '[{"id":1}]', outcome: fetchedDay },

@@ -73,13 +73,13 @@ export class Channels {
     const key = decimalId(channelId);
     try {
       return await this.channelsList.getJson(key, isChannelRecord);
-    } catch (error) {
+    } catch {
       await this.directoryFetch?.catch(() => undefined);
       const fetched = this.fetchedDirectory.get(key);
       if (fetched) {
         return structuredClone(fetched);
       }
-      throw error;
+      throw new Error(`Channels: channel ${key} is not in the stored directory`);
     }
   }
 
