@@ -1,24 +1,41 @@
 import { provideHttpClient } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideBrowserGlobalErrorListeners,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { Capacitor } from '@capacitor/core';
 
 import { routes } from './app.routes';
 import { ionicOptions } from './ionic-options';
+import { provideOfflineShell } from './platform/offline-shell';
 import { providePlatform } from './platform/provide-platform';
+import { provideIonic } from './provide-ionic';
 import { APP_SETTINGS, AppSettings } from './providers/constants';
+import { User } from './providers/user';
 
 export function appConfig(settings: AppSettings, isIos: boolean): ApplicationConfig {
   return {
     providers: [
       provideBrowserGlobalErrorListeners(),
-      provideIonicAngular(ionicOptions(isIos)),
+      provideIonic(ionicOptions(isIos)),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(routes, withComponentInputBinding()),
       provideHttpClient(),
       providePlatform(),
+      provideOfflineShell(Capacitor.isNativePlatform()),
       { provide: APP_SETTINGS, useValue: settings },
+      // The token is asked for while the first screen is still being built; the screen's own
+      // request then shares it.
+      provideEnvironmentInitializer(
+        () =>
+          void inject(User)
+            .token()
+            .catch(() => undefined),
+      ),
     ],
   };
 }

@@ -13,9 +13,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { desktop, easel, heart, list, notifications, settings, star } from 'ionicons/icons';
 
+import { UpdatePrompt } from './components/update-prompt/update-prompt';
 import { installPolishCalendarTexts } from './dates/calendar-texts';
 import { MENU_ENTRIES, MenuEntry } from './menu-entry';
 import { Analytics } from './platform/analytics';
@@ -46,6 +45,7 @@ const STATUS_BAR_COLOR = '#1f7dc5';
     IonRouterOutlet,
     IonTitle,
     IonToolbar,
+    UpdatePrompt,
   ],
 })
 export class MyApp {
@@ -62,7 +62,8 @@ export class MyApp {
   protected readonly pages = MENU_ENTRIES;
 
   constructor() {
-    addIcons({ desktop, easel, list, heart, star, notifications, settings });
+    // The menu is hidden at first paint, so its icons need not be in the first bundle.
+    void import('./menu-icons').then(({ addMenuIcons }) => addMenuIcons());
     this.shell.ready().then(() => this.runReadyTasks());
     installPolishCalendarTexts();
   }

@@ -35,9 +35,16 @@ export class User {
   private readonly platform = readPlatformTexts(inject(SHELL));
   /** The token the first successful login of this run obtained. */
   private loggedIn: AccessToken | undefined;
+  /** The answer under way, which callers asking meanwhile share instead of asking again. */
+  private pending: Promise<AccessToken | undefined> | undefined;
 
   /** A valid access token; undefined when offline without a valid stored one. */
-  async token(): Promise<AccessToken | undefined> {
+  token(): Promise<AccessToken | undefined> {
+    this.pending ??= this.validToken().finally(() => (this.pending = undefined));
+    return this.pending;
+  }
+
+  private async validToken(): Promise<AccessToken | undefined> {
     const stored = this.storedToken();
     const expiry = readTime(stored?.expires_time, EXPIRY_TIME);
     if (stored && expiry && expiry.diff(dayjs(), 'second') > RENEW_MARGIN_SECONDS) {
