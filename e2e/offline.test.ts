@@ -4,7 +4,7 @@ import { ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import { expect, Page, test } from '@playwright/test';
 
@@ -66,6 +66,7 @@ test('offline, a reload starts the app from the device and every menu screen ope
   await waitForOfflineShell(page);
   await openMenuEntry(page, 'Program TV');
   await expect(page.locator('page-home tv-channel tv-program').first()).toBeVisible();
+  await openMenuEntry(page, 'Teraz w TV');
 
   await context.setOffline(true);
   await page.reload();
@@ -142,7 +143,7 @@ test('a newly served build is announced and "Odśwież" loads it', async ({ page
       index,
       readFileSync(index, 'utf8').replace('<head>', '<head><meta name="build" content="next">'),
     );
-    execFileSync('npx', ['ngsw-config', root, 'ngsw-config.json', '/']);
+    execFileSync('npx', ['ngsw-config', relative(process.cwd(), root), 'ngsw-config.json', '/']);
     server = await serveCopy(root, port);
 
     await page.reload();
