@@ -2,6 +2,7 @@ import {
   DOCUMENT,
   EnvironmentProviders,
   inject,
+  InjectionToken,
   isDevMode,
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
@@ -40,3 +41,12 @@ function refetchSettingsWhenControlled(): void {
     { once: true },
   );
 }
+
+/** Loads the page again, with the files of the newest version the worker holds. */
+export const RELOAD_PAGE = new InjectionToken<() => void>('ReloadPage', {
+  providedIn: 'root',
+  factory: () => {
+    const location = inject(DOCUMENT).location;
+    return () => location.reload();
+  },
+});

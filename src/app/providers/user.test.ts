@@ -143,6 +143,19 @@ describe('User', () => {
       expect(bed.logged).toEqual(['create new token', 'create new token']);
     });
 
+    it('shares one token request among the callers that ask while it is under way', async () => {
+      const early = user.token();
+      const screen = user.token();
+      const [request] = await takeRequests(bed.http, TEST_SETTINGS.OAuth);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      bed.http.expectNone(TEST_SETTINGS.OAuth);
+      request.flush({ access_token: 'shared', expires_in: 3600 });
+      const [first, second] = await Promise.all([early, screen]);
+      expect(second).toBe(first);
+      expect(first).toMatchObject({ access_token: 'shared' });
+      expect(bed.logged).toEqual(['create new token']);
+    });
+
     it.each([
       ['an error status', (r: TestRequest) => r.flush('no', { status: 500, statusText: 'No' })],
       ['a network error', (r: TestRequest) => r.error(new ProgressEvent('error'))],

@@ -1,7 +1,9 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { SwUpdate } from '@angular/service-worker';
 import { filter, map } from 'rxjs';
+
+import { RELOAD_PAGE } from '../../platform/offline-shell';
 
 /** Says that a new version is ready; it loads only when the user asks, never mid-use. */
 @Component({
@@ -19,7 +21,7 @@ import { filter, map } from 'rxjs';
 })
 export class UpdatePrompt {
   private readonly updates = inject(SwUpdate);
-  private readonly document = inject(DOCUMENT);
+  private readonly reloadPage = inject(RELOAD_PAGE);
 
   protected readonly ready = toSignal(
     this.updates.versionUpdates.pipe(
@@ -32,6 +34,6 @@ export class UpdatePrompt {
   protected async reload(): Promise<void> {
     // The page reloads in any case: a failed activation still leaves the worker's newest files.
     await this.updates.activateUpdate().catch(() => undefined);
-    this.document.location.reload();
+    this.reloadPage();
   }
 }
