@@ -15,6 +15,7 @@ import { provideOfflineShell } from './platform/offline-shell';
 import { providePlatform } from './platform/provide-platform';
 import { provideIonic } from './provide-ionic';
 import { APP_SETTINGS, AppSettings } from './providers/constants';
+import { GUIDE_DATABASE } from './providers/guide-database';
 import { User } from './providers/user';
 
 export function appConfig(settings: AppSettings, isIos: boolean): ApplicationConfig {

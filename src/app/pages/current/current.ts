@@ -13,7 +13,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import dayjs from 'dayjs/esm';
 import { addIcons } from 'ionicons';
@@ -24,6 +23,7 @@ import { Current } from '../../components/current/current';
 import { Favorite } from '../../providers/favorite';
 import { API_TIME } from '../../providers/guide-time';
 import { User } from '../../providers/user';
+import { SideMenu } from '../../side-menu';
 
 /** "Teraz w TV": what is on now on every favourite channel. */
 @Component({
@@ -37,7 +37,7 @@ export class CurrentPage implements ViewDidEnter, ViewWillLeave {
   private readonly user = inject(User);
   private readonly favorite = inject(Favorite);
   private readonly navController = inject(NavController);
-  private readonly menuController = inject(MenuController);
+  private readonly sideMenu = inject(SideMenu);
 
   /** The time every row takes as "now", set once the token request has completed. */
   protected readonly startDate = signal('');
@@ -69,7 +69,7 @@ export class CurrentPage implements ViewDidEnter, ViewWillLeave {
   }
 
   protected openMenu(): void {
-    void this.menuController.open();
+    void this.sideMenu.open();
   }
 
   protected goSearch(): void {
