@@ -29,14 +29,14 @@ export function appConfig(settings: AppSettings, isIos: boolean): ApplicationCon
       providePlatform(),
       provideOfflineShell(Capacitor.isNativePlatform()),
       { provide: APP_SETTINGS, useValue: settings },
-      // The token is asked for while the first screen is still being built; the screen's own
-      // request then shares it.
-      provideEnvironmentInitializer(
-        () =>
-          void inject(User)
-            .token()
-            .catch(() => undefined),
-      ),
+      // The token is asked for, and the guide database opened, while the first screen is still
+      // being built; the screen's own token request then shares the answer.
+      provideEnvironmentInitializer(() => {
+        inject(User)
+          .token()
+          .catch(() => undefined);
+        inject(GUIDE_DATABASE).catch(() => undefined);
+      }),
     ],
   };
 }
