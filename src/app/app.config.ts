@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
   inject,
+  Injector,
   provideBrowserGlobalErrorListeners,
   provideEnvironmentInitializer,
 } from '@angular/core';
@@ -17,6 +18,7 @@ import { provideIonic } from './provide-ionic';
 import { APP_SETTINGS, AppSettings } from './providers/constants';
 import { GUIDE_DATABASE } from './providers/guide-database';
 import { User } from './providers/user';
+import { SCHEDULE_ARRIVAL, ScheduleArrival } from './providers/schedule-arrival';
 
 export function appConfig(settings: AppSettings, isIos: boolean): ApplicationConfig {
   return {
@@ -37,6 +39,21 @@ export function appConfig(settings: AppSettings, isIos: boolean): ApplicationCon
           .catch(() => undefined);
         inject(GUIDE_DATABASE).catch(() => undefined);
       }),
+      {
+        provide: SCHEDULE_ARRIVAL,
+        useFactory: () => {
+          // The reminders' code loads with the first fetched list, not with the first screen.
+          const injector = inject(Injector);
+          const follower = import('./providers/reminder-follower').then(({ ReminderFollower }) =>
+            injector.get(ReminderFollower),
+          );
+          return (arrival: ScheduleArrival) =>
+            void follower.then(
+              (loaded) => loaded.scheduleArrived(arrival),
+              () => undefined,
+            );
+        },
+      },
     ],
   };
 }

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Network } from '@capacitor/network';
+import { Network, NetworkPlugin } from '@capacitor/network';
 
 /** The device's network state; a connection type of "none" means offline. */
 export interface NetworkState {
@@ -8,9 +8,12 @@ export interface NetworkState {
 
 export const NETWORK_STATE = new InjectionToken<NetworkState>('NetworkState');
 
-export const nativeNetworkState: NetworkState = {
-  connectionType: async () => (await Network.getStatus()).connectionType,
-};
+/** The network state through the plugin. */
+export function pluginNetworkState(plugin: Pick<NetworkPlugin, 'getStatus'>): NetworkState {
+  return { connectionType: async () => (await plugin.getStatus()).connectionType };
+}
+
+export const nativeNetworkState: NetworkState = pluginNetworkState(Network);
 
 /** Browsers only know whether they are online, not over what. */
 export function webNetworkState(navigator: Navigator): NetworkState {

@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import dayjs from 'dayjs/esm';
 import { firstValueFrom } from 'rxjs';
 
@@ -30,6 +30,7 @@ import {
   isProgramRecord,
   isSearchPage,
 } from './record-shapes';
+import { SCHEDULE_ARRIVAL } from './schedule-arrival';
 import { SearchPage } from './search-page';
 import { StampIndex } from './stamp-index';
 import { User } from './user';
@@ -50,6 +51,7 @@ export class Channels {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(APP_SETTINGS);
   private readonly user = inject(User);
+  private readonly injector = inject(Injector);
   private readonly platform = readPlatformTexts(inject(SHELL));
   private readonly db = inject(GUIDE_DATABASE);
   private readonly appUpdate = new KeyValueStore(this.db, 'app-update');
@@ -158,6 +160,7 @@ export class Channels {
     }
     const range = [channel, startDate, endDate].map(pathSegment).join('/');
     const list = await this.fetch(`/app/channels/${range}`, isProgramList);
+    this.announce(Number(channel), list);
     await this.programStamps.record(key, start.format(STAMP_TIME), JSON.stringify(list));
     return list;
   }
@@ -239,6 +242,15 @@ export class Channels {
     return this.fetch('/app/programs', isSearchPage, params);
   }
 
+  /** Tells whoever follows schedules of a fresh list; their troubles are not the caller's. */
+  private announce(channelId: number, programs: ProgramRecord[]): void {
+    try {
+      this.injector.get(SCHEDULE_ARRIVAL, null)?.({ channelId, programs });
+    } catch {
+      // The list is shown all the same.
+    }
+  }
+
   /** GETs an API path with the three request headers; fails unless the reply `fits`. */
   private async fetch<T>(
     path: string,
@@ -246,7 +258,7 @@ export class Channels {
     params?: HttpParams,
   ): Promise<T> {
     const token = await requireToken(this.user);
-    const headers: HttpHeaders = guideHeaders(token, this.platform);
+    const headers: HttpHeaders = guideHeaders(token, await this.platform);
     const url = `${this.settings.API}${path}`;
     const reply = await firstValueFrom(this.http.get<unknown>(url, { headers, params }));
     if (!fits(reply)) {

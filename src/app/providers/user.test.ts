@@ -143,16 +143,12 @@ describe('User', () => {
       expect(bed.logged).toEqual(['create new token', 'create new token']);
     });
 
-    it('shares one token request among the callers that ask while it is under way', async () => {
-      const early = user.token();
-      const screen = user.token();
-      const [request] = await takeRequests(bed.http, TEST_SETTINGS.OAuth);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      bed.http.expectNone(TEST_SETTINGS.OAuth);
-      request.flush({ access_token: 'shared', expires_in: 3600 });
-      const [first, second] = await Promise.all([early, screen]);
-      expect(second).toBe(first);
-      expect(first).toMatchObject({ access_token: 'shared' });
+    it('answers requests that start together with one login and one log line', async () => {
+      const tokens = Array.from({ length: 250 }, () => user.token());
+      await answerLogin(bed, 'shared');
+      const answered = await Promise.all(tokens);
+      expect(new Set(answered.map((token) => token?.access_token))).toEqual(new Set(['shared']));
+      bed.http.verify();
       expect(bed.logged).toEqual(['create new token']);
     });
 

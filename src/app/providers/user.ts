@@ -35,21 +35,21 @@ export class User {
   private readonly platform = readPlatformTexts(inject(SHELL));
   /** The token the first successful login of this run obtained. */
   private loggedIn: AccessToken | undefined;
-  /** The answer under way, which callers asking meanwhile share instead of asking again. */
-  private pending: Promise<AccessToken | undefined> | undefined;
+  private renewal: Promise<AccessToken | undefined> | undefined;
 
   /** A valid access token; undefined when offline without a valid stored one. */
-  token(): Promise<AccessToken | undefined> {
-    this.pending ??= this.validToken().finally(() => (this.pending = undefined));
-    return this.pending;
-  }
-
-  private async validToken(): Promise<AccessToken | undefined> {
+  async token(): Promise<AccessToken | undefined> {
     const stored = this.storedToken();
     const expiry = readTime(stored?.expires_time, EXPIRY_TIME);
     if (stored && expiry && expiry.diff(dayjs(), 'second') > RENEW_MARGIN_SECONDS) {
       return stored;
     }
+    // Requests that start together (the offline download starts 250) share one renewal.
+    this.renewal ??= this.renew().finally(() => (this.renewal = undefined));
+    return this.renewal;
+  }
+
+  private async renew(): Promise<AccessToken | undefined> {
     if ((await this.network.connectionType()) === 'none') {
       return undefined;
     }
@@ -75,10 +75,11 @@ export class User {
       `client_secret=${encodeURIComponent(ClientSecret)}`,
       'grant_type=client_credentials',
     ].join('&');
+    const platform = await this.platform;
     const headers = new HttpHeaders({
       'Content-Type': 'application/x-www-form-urlencoded',
-      'x-platform': this.platform.names,
-      'x-platform-version': this.platform.version,
+      'x-platform': platform.names,
+      'x-platform-version': platform.version,
     });
     const reply = await firstValueFrom(this.http.post<unknown>(OAuth, body, { headers }));
     if (!isAccessToken(reply)) {

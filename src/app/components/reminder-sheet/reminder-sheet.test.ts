@@ -160,6 +160,32 @@ describe('ReminderSheet', () => {
     expect(flows.hasReminder()).toBe(flag);
   });
 
+  it('opens one sheet and runs one add however often the user taps', async () => {
+    let succeed = (): void => undefined;
+    reminder.addReminde.mockReturnValue(new Promise<void>((resolve) => (succeed = resolve)));
+    await Promise.all([flows.addAlarm(target(61)), flows.addAlarm(target(61))]);
+    await flows.addAlarm(target(61));
+    expect(sheetOptions).toHaveLength(1);
+    buttons()[0].handler?.();
+    buttons()[1].handler?.();
+    expect(reminder.addReminde).toHaveBeenCalledExactlyOnceWith(PROGRAM, 3, 0);
+    succeed();
+    await vi.waitFor(() => expect(log).toContain('toast Dodano alarm 1000'));
+    await flows.addAlarm(target(61));
+    expect(sheetOptions).toHaveLength(2);
+  });
+
+  it('runs one removal however often the user taps', async () => {
+    let succeed = (): void => undefined;
+    reminder.removeReminde.mockReturnValue(new Promise<void>((resolve) => (succeed = resolve)));
+    const first = flows.removeReminde(target(61));
+    await flows.removeReminde(target(61));
+    succeed();
+    await first;
+    expect(reminder.removeReminde).toHaveBeenCalledOnce();
+    expect(log).toEqual(['event Program RemoveReminder FromList', 'toast Usunięto alarm 1000']);
+  });
+
   it('reads the flag from the reminders when checked', () => {
     reminder.isReminder.mockImplementation((id) => id === 700);
     flows.check(700);
