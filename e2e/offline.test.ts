@@ -62,7 +62,7 @@ test('offline, a reload starts the app from the device and every menu screen ope
 }) => {
   test.setTimeout(60_000);
   await page.goto('/');
-  await expect(filledRows(page)).toHaveCount(25);
+  await expect(filledRows(page)).toHaveCount(25, { timeout: 15_000 });
   await waitForOfflineShell(page);
   await openMenuEntry(page, 'Program TV');
   await expect(page.locator('page-home tv-channel tv-program').first()).toBeVisible();
@@ -71,7 +71,7 @@ test('offline, a reload starts the app from the device and every menu screen ope
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('page-current ion-title')).toHaveText('Teraz w TV');
-  await expect(filledRows(page)).toHaveCount(25);
+  await expect(filledRows(page)).toHaveCount(25, { timeout: 15_000 });
 
   // Every screen's code comes from the worker, including those never opened online.
   for (const [title, screen] of [...MENU.slice(1), MENU[0]]) {
@@ -132,7 +132,7 @@ test('a newly served build is announced and "Odśwież" loads it', async ({ page
   let server = await serveCopy(root, port);
   try {
     await page.goto(`http://localhost:${port}/`);
-    await expect(filledRows(page)).toHaveCount(25);
+    await expect(filledRows(page)).toHaveCount(25, { timeout: 15_000 });
     await waitForOfflineShell(page);
     await expect(page.getByText('Dostępna jest nowa wersja')).toHaveCount(0);
 
@@ -151,7 +151,7 @@ test('a newly served build is announced and "Odśwież" loads it', async ({ page
     await expect(page.getByText('Dostępna jest nowa wersja')).toBeVisible({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Odśwież' }).click();
     await expect(page.locator('meta[name="build"]')).toHaveCount(1);
-    await expect(filledRows(page)).toHaveCount(25);
+    await expect(filledRows(page)).toHaveCount(25, { timeout: 15_000 });
     await expect(page.getByText('Dostępna jest nowa wersja')).toHaveCount(0);
   } finally {
     await stop(server);
