@@ -50,7 +50,10 @@ async function useScenario(request: APIRequestContext, context: BrowserContext, 
 const rows = (page: Page) => page.locator('page-current tv-current');
 
 async function openMenuEntry(page: Page, title: string) {
-  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
+  await page
+    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+    .locator('ion-menu-button, button[aria-label="Menu"]')
+    .click();
   await page.waitForTimeout(600);
   await page.locator('ion-menu ion-item', { hasText: title }).click();
   await page.waitForTimeout(600);

@@ -46,6 +46,10 @@ test('a channel day is fetched, served again offline from the cache, under the d
     return { range, programmes };
   });
   expect(day.programmes.length).toBeGreaterThan(0);
+  // The directory refresh waits until the schedule reads are over; let it land first.
+  await expect
+    .poll(async () => 'ids' in (await page.evaluate(readStore, 'channels-list')))
+    .toBe(true);
 
   await context.setOffline(true);
   const offline = await page.evaluate(async (range) => {

@@ -71,7 +71,10 @@ async function scrollToEnd(screen: Locator): Promise<void> {
 }
 
 async function openMenuEntry(page: Page, title: string): Promise<void> {
-  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
+  await page
+    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+    .locator('ion-menu-button, button[aria-label="Menu"]')
+    .click();
   await page.waitForTimeout(600);
   await page.locator('ion-menu ion-item', { hasText: title }).click();
   await page.waitForTimeout(600);

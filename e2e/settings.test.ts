@@ -12,7 +12,10 @@ const HOSTILE_PRIVACY = `<h2>Polityka prywatności</h2>
 <p><a href="javascript:window.injectedBy = 'link'">Zobacz nowości</a></p>`;
 
 async function openMenuEntry(page: Page, title: string) {
-  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
+  await page
+    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+    .locator('ion-menu-button, button[aria-label="Menu"]')
+    .click();
   await page.waitForTimeout(600);
   await page.locator('ion-menu ion-item', { hasText: title }).click();
   await page.waitForTimeout(600);

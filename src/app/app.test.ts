@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideServiceWorker } from '@angular/service-worker';
 import dayjs from 'dayjs/esm';
 
 import { MyApp, SPLASH_DELAY_MS } from './app';
@@ -40,7 +41,12 @@ interface Setup {
   settings?: AppSettings;
 }
 
-function setUp({ ios = false, push = true, analytics = true, settings = SETTINGS }: Setup = {}) {
+async function setUp({
+  ios = false,
+  push = true,
+  analytics = true,
+  settings = SETTINGS,
+}: Setup = {}) {
   const calls: string[] = [];
   let ready: () => void = () => undefined;
   let opened: (note: OpenedNotification) => void = () => undefined;
@@ -61,6 +67,7 @@ function setUp({ ios = false, push = true, analytics = true, settings = SETTINGS
   };
   const alerts = { create: vi.fn(async () => ({ present: async () => undefined })) };
   TestBed.configureTestingModule({
+    imports: [MyApp],
     providers: [
       provideIonicAngular({ swipeBackEnabled: false }),
       provideRouter(
@@ -88,8 +95,11 @@ function setUp({ ios = false, push = true, analytics = true, settings = SETTINGS
       { provide: ANALYTICS_FACILITY, useValue: analytics ? facility : null },
       { provide: APP_SETTINGS, useValue: settings },
       { provide: AlertController, useValue: alerts },
+      provideServiceWorker('ngsw-worker.js', { enabled: false }),
     ],
   });
+  // The menu is a deferred block, whose parts must be compiled first.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(MyApp);
   // The menu's members are the template's; the tests tap them as the template does.
   const app = fixture.componentInstance as unknown as MenuView;
@@ -108,14 +118,14 @@ async function navigated(url: string) {
 describe('MyApp', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('installs the Polish calendar texts as it starts', () => {
+  it('installs the Polish calendar texts as it starts', async () => {
     dayjs.locale('en');
-    setUp();
+    await setUp();
     expect(dayjs('2017-01-15').format('dddd')).toBe('niedziela');
   });
 
-  it('offers the seven screens in order with their icons', () => {
-    const { app } = setUp();
+  it('offers the seven screens in order with their icons', async () => {
+    const { app } = await setUp();
     expect(app.pages.map((entry) => [entry.title, entry.icon])).toEqual([
       ['Teraz w TV', 'desktop'],
       ['Program TV', 'easel'],
@@ -133,7 +143,7 @@ describe('MyApp', () => {
       ['a screen pushed above the root', '/program/5', 0, '/current'],
       ['another main screen', '/home', 0, '/current'],
     ])('from %s', async (_, startUrl, entryIndex, expectedUrl) => {
-      const { app, platformReady, calls } = setUp();
+      const { app, platformReady, calls } = await setUp();
       await platformReady();
       await navigated(startUrl);
       app.openPage(app.pages[entryIndex]);
@@ -144,7 +154,7 @@ describe('MyApp', () => {
     });
 
     it('resets once and then only closes the menu when the same entry is tapped twice', async () => {
-      const { app, platformReady, calls } = setUp();
+      const { app, platformReady, calls } = await setUp();
       await platformReady();
       await navigated('/current');
       app.openPage(app.pages[1]);
@@ -156,7 +166,7 @@ describe('MyApp', () => {
     });
 
     it('records no view before the tracker has started', async () => {
-      const { app, calls } = setUp();
+      const { app, calls } = await setUp();
       await navigated('/current');
       app.openPage(app.pages[1]);
       await new Promise((resolve) => setTimeout(resolve));
@@ -171,7 +181,7 @@ describe('MyApp', () => {
       ['iOS', true, 'status bar light content'],
     ])('run in order on %s', async (_, ios, statusBarCall) => {
       vi.useFakeTimers();
-      const { platformReady, calls } = setUp({ ios });
+      const { platformReady, calls } = await setUp({ ios });
       expect(calls).toEqual([]);
       await platformReady();
       expect(calls).toEqual([
@@ -187,18 +197,18 @@ describe('MyApp', () => {
 
     it('skip push and analytics when the facility or its setting is absent', async () => {
       const { PushAppId: _push, AnalyticsId: _analytics, ...bare } = SETTINGS;
-      const noSettings = setUp({ settings: bare });
+      const noSettings = await setUp({ settings: bare });
       await noSettings.platformReady();
       expect(noSettings.calls).toEqual(['status bar #1f7dc5']);
 
       TestBed.resetTestingModule();
-      const noFacilities = setUp({ push: false, analytics: false });
+      const noFacilities = await setUp({ push: false, analytics: false });
       await noFacilities.platformReady();
       expect(noFacilities.calls).toEqual(['status bar #1f7dc5']);
     });
 
     it('shows each opened notification in its own alert with an Ok button', async () => {
-      const { platformReady, open, alerts } = setUp();
+      const { platformReady, open, alerts } = await setUp();
       await platformReady();
       open({ title: 'Nowość', body: 'Mecz o 20:00' });
       open({ title: 'Drugi', body: 'Film' });

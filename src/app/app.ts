@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,11 +13,11 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { desktop, easel, heart, list, notifications, settings, star } from 'ionicons/icons';
 
+import { UpdatePrompt } from './components/update-prompt/update-prompt';
 import { installPolishCalendarTexts } from './dates/calendar-texts';
 import { MENU_ENTRIES, MenuEntry } from './menu-entry';
+import { SideMenu } from './side-menu';
 import { Analytics } from './platform/analytics';
 import { OpenedNotification, PUSH_CLIENT } from './platform/push-notifications';
 import { SHELL } from './platform/shell';
@@ -46,6 +46,7 @@ const STATUS_BAR_COLOR = '#1f7dc5';
     IonRouterOutlet,
     IonTitle,
     IonToolbar,
+    UpdatePrompt,
   ],
 })
 export class MyApp {
@@ -58,11 +59,17 @@ export class MyApp {
   private readonly pushClient = inject(PUSH_CLIENT);
   private readonly analytics = inject(Analytics);
   private readonly settings = inject(APP_SETTINGS);
+  protected readonly sideMenu = inject(SideMenu);
 
   protected readonly pages = MENU_ENTRIES;
 
   constructor() {
-    addIcons({ desktop, easel, list, heart, star, notifications, settings });
+    // Hidden at first paint, the menu needs its icons only when it loads.
+    effect(() => {
+      if (this.sideMenu.due()) {
+        void import('./menu-icons').then(({ addMenuIcons }) => addMenuIcons());
+      }
+    });
     this.shell.ready().then(() => this.runReadyTasks());
     installPolishCalendarTexts();
   }

@@ -327,6 +327,21 @@ describe('Channels', () => {
     );
   });
 
+  describe('background work', () => {
+    it('refreshes the directory only once the schedule reads under way have completed', async () => {
+      const channels = createChannels();
+      const day = channels.getChannelProgram(5, DAY_START, DAY_END);
+      const [schedule] = await takeRequests(bed.http, DAY_URL);
+      await settle();
+      bed.http.expectNone(`${API}/app/channels`);
+
+      schedule.flush(structuredClone(EVENING));
+      await day;
+      const [directory] = await takeRequests(bed.http, `${API}/app/channels`);
+      directory.flush(DIRECTORY);
+    });
+  });
+
   describe('purge at creation', () => {
     it.each([
       [

@@ -60,9 +60,21 @@ export class Channels {
    */
   private readonly fetchedDirectory = new Map<string, ChannelRecord>();
   private directoryFetch: Promise<ChannelRecord[]> | undefined;
+  /** Schedule reads under way: the background work waits for the rows that asked for them. */
+  private scheduleReads = 0;
+  private backgroundDue = true;
 
   constructor() {
-    // Background work whose outcome nobody uses: stale cache entries go, the directory refreshes.
+    // The rows that create the service ask for their schedules in the same pass.
+    setTimeout(() => this.runBackgroundWorkWhenQuiet());
+  }
+
+  /** Work whose outcome nobody uses: stale cache entries go, the directory refreshes. */
+  private runBackgroundWorkWhenQuiet(): void {
+    if (!this.backgroundDue || this.scheduleReads > 0) {
+      return;
+    }
+    this.backgroundDue = false;
     this.inBackground(this.programStamps.purge(), 'purge "channel-programs"');
     this.inBackground(this.singleStamps.purge(), 'purge "single-program"');
     this.getChannelList().catch(() => undefined);
@@ -140,6 +152,20 @@ export class Channels {
 
   /** A channel's programmes between two "YYYY-MM-DD HH:mm:ss" texts, from the cache or fetched. */
   async getChannelProgram(
+    channelId: number | string,
+    startDate: string,
+    endDate: string,
+  ): Promise<ProgramRecord[]> {
+    this.scheduleReads++;
+    try {
+      return await this.readChannelProgram(channelId, startDate, endDate);
+    } finally {
+      this.scheduleReads--;
+      this.runBackgroundWorkWhenQuiet();
+    }
+  }
+
+  private async readChannelProgram(
     channelId: number | string,
     startDate: string,
     endDate: string,

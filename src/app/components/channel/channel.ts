@@ -1,10 +1,11 @@
 import {
-  afterEveryRender,
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   ElementRef,
   inject,
+  Injector,
   input,
   OnChanges,
   signal,
@@ -40,6 +41,7 @@ export class Channel implements OnChanges {
   private readonly favorite = inject(Favorite);
   private readonly analytics = inject(Analytics);
   private readonly navController = inject(NavController);
+  private readonly injector = inject(Injector);
 
   readonly channel = input.required<number>();
   readonly startDate = input.required<string>();
@@ -56,10 +58,6 @@ export class Channel implements OnChanges {
   private readonly programs = viewChild<ElementRef<HTMLElement>>('programs');
   /** Whether the opening scroll has been done; it is done once per column. */
   private setScroll = false;
-
-  constructor() {
-    afterEveryRender(() => this.openingScroll());
-  }
 
   ngOnChanges(): void {
     this.load();
@@ -84,6 +82,8 @@ export class Channel implements OnChanges {
     if (next) {
       next['active'] = true;
     }
+    // The ended row turns "past" at the next pass, which may bring the opening scroll.
+    this.scrollAfterNextRender();
   }
 
   private load(): void {
@@ -95,6 +95,7 @@ export class Channel implements OnChanges {
       (items) => {
         this.items.set(items);
         this.isFetched.set(true);
+        this.scrollAfterNextRender();
       },
       // A failed fetch keeps the cover until the next load.
       () => undefined,
@@ -107,6 +108,16 @@ export class Channel implements OnChanges {
       return '';
     }
     return dayjs().diff(start, 'day', true) >= 0 ? TODAY : start.format('dddd');
+  }
+
+  /**
+   * Tries the opening scroll once the rows are rendered: only after what can bring a past row (a
+   * fetched list, a hand-over), never on every pass, since it reads the layout.
+   */
+  private scrollAfterNextRender(): void {
+    if (!this.setScroll) {
+      afterNextRender(() => this.openingScroll(), { injector: this.injector });
+    }
   }
 
   /** Brings the last finished programme to the top, the one on air right below it. */
@@ -122,7 +133,7 @@ export class Channel implements OnChanges {
     }
     const areaTop = area.getBoundingClientRect().top;
     if (areaTop === 0) {
-      // Not laid out yet (not on screen); a later pass tries again.
+      // Not laid out (not on screen): tried again after the next list or hand-over.
       return;
     }
     // Measured on screen, so the distance already scrolled counts too.

@@ -11,19 +11,19 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import dayjs from 'dayjs/esm';
 import { addIcons } from 'ionicons';
-import { heart, search } from 'ionicons/icons';
+import { heart, menu, search } from 'ionicons/icons';
 
 import { AdSlot } from '../../components/ad-slot/ad-slot';
 import { Current } from '../../components/current/current';
 import { Favorite } from '../../providers/favorite';
 import { API_TIME } from '../../providers/guide-time';
 import { User } from '../../providers/user';
+import { SideMenu } from '../../side-menu';
 
 /** "Teraz w TV": what is on now on every favourite channel. */
 @Component({
@@ -31,22 +31,13 @@ import { User } from '../../providers/user';
   templateUrl: './current.html',
   styleUrl: './current.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AdSlot,
-    Current,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [AdSlot, Current, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar],
 })
 export class CurrentPage implements ViewDidEnter, ViewWillLeave {
   private readonly user = inject(User);
   private readonly favorite = inject(Favorite);
   private readonly navController = inject(NavController);
+  private readonly sideMenu = inject(SideMenu);
 
   /** The time every row takes as "now", set once the token request has completed. */
   protected readonly startDate = signal('');
@@ -58,7 +49,7 @@ export class CurrentPage implements ViewDidEnter, ViewWillLeave {
   private readonly adSlot = viewChild.required(AdSlot);
 
   constructor() {
-    addIcons({ heart, search });
+    addIcons({ heart, menu, search });
     // With or without a token (offline) the rows come; a refused login leaves the screen empty.
     this.user.token().then(
       () => {
@@ -75,6 +66,10 @@ export class CurrentPage implements ViewDidEnter, ViewWillLeave {
 
   ionViewWillLeave(): void {
     this.adSlot().leaving();
+  }
+
+  protected openMenu(): void {
+    void this.sideMenu.open();
   }
 
   protected goSearch(): void {
