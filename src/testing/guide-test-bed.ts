@@ -15,6 +15,7 @@ import { APP_SETTINGS } from '../app/providers/constants';
 import { GUIDE_DATABASE, GuideStoreName, openGuideDatabase } from '../app/providers/guide-database';
 import { EXPIRY_TIME } from '../app/providers/guide-time';
 import { KeyValueStore } from '../app/providers/key-value-store';
+import { FakeNetwork, fakeNetwork } from './fake-network';
 import { TEST_SETTINGS } from './test-settings';
 
 export { TEST_SETTINGS };
@@ -25,8 +26,8 @@ export { TEST_SETTINGS };
 export interface GuideTestBed {
   http: HttpTestingController;
   storage: Storage;
-  /** The connection type the fake network reports; "none" means offline. */
-  network: { type: string };
+  /** The fake network; a connection type of "none" means offline. */
+  network: FakeNetwork;
   logged: string[];
   store(name: GuideStoreName): KeyValueStore;
 }
@@ -60,7 +61,7 @@ let databases = 0;
 export function setUpGuideTestBed(): GuideTestBed {
   const db = openGuideDatabase(`guide-test-${++databases}`);
   const storage = memoryStorage();
-  const network = { type: 'wifi' };
+  const network = fakeNetwork();
   const logged: string[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -68,7 +69,7 @@ export function setUpGuideTestBed(): GuideTestBed {
       provideHttpClientTesting(),
       { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
       { provide: SHELL, useValue: shell },
-      { provide: NETWORK_STATE, useValue: { connectionType: async () => network.type } },
+      { provide: NETWORK_STATE, useValue: network },
       { provide: LOG, useValue: { info: (message: string) => logged.push(message) } },
       { provide: LOCAL_STORAGE, useValue: storage },
       { provide: GUIDE_DATABASE, useValue: db },

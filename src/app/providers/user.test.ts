@@ -125,6 +125,16 @@ describe('User', () => {
       expect(headers.has('Authorization')).toBe(false);
     });
 
+    it('serves callers asking while a login is under way with that one login', async () => {
+      const tokens = [user.token(), user.token(), user.token()];
+      await answerLogin(bed, 'shared');
+      for (const token of tokens) {
+        await expect(token).resolves.toMatchObject({ access_token: 'shared' });
+      }
+      bed.http.verify();
+      expect(bed.logged).toEqual(['create new token']);
+    });
+
     it('re-stamps the run’s token at the second renewal without asking the endpoint again', async () => {
       const first = user.token();
       await answerLogin(bed, 'first-of-run');
@@ -144,17 +154,29 @@ describe('User', () => {
     });
 
     it.each([
-      ['an error status', (r: TestRequest) => r.flush('no', { status: 500, statusText: 'No' })],
-      ['a network error', (r: TestRequest) => r.error(new ProgressEvent('error'))],
-      ['a reply without a token', (r: TestRequest) => r.flush({ error: 'invalid_client' })],
-      ['a text reply', (r: TestRequest) => r.flush('<html>')],
-    ])('fails on %s, stores nothing, and tries again next time', async (_, answer) => {
+      [
+        'an error status',
+        (r: TestRequest) => r.flush('no', { status: 500, statusText: 'No' }),
+        /^Http failure response for https:\/\/guide\.test\/oauth\/v2\/token: 500 No$/,
+      ],
+      ['a network error', (r: TestRequest) => r.error(new ProgressEvent('error')), /token: 0 /],
+      [
+        'a reply without a token',
+        (r: TestRequest) => r.flush({ error: 'invalid_client' }),
+        /^User: the token endpoint sent no access token$/,
+      ],
+      [
+        'a text reply',
+        (r: TestRequest) => r.flush('<html>'),
+        /^User: the token endpoint sent no access token$/,
+      ],
+    ])('fails on %s, stores nothing, and tries again next time', async (_, answer, message) => {
       storeToken(bed, '15-01-2017 11:00:00');
       const before = bed.storage.getItem('user');
       const token = user.token();
       const [request] = await takeRequests(bed.http, TEST_SETTINGS.OAuth);
       answer(request);
-      await expect(token).rejects.toBeDefined();
+      await expect(token).rejects.toThrow(message);
       expect(bed.storage.getItem('user')).toBe(before);
       expect(bed.logged).toEqual([]);
 

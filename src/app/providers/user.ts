@@ -35,6 +35,8 @@ export class User {
   private readonly platform = readPlatformTexts(inject(SHELL));
   /** The token the first successful login of this run obtained. */
   private loggedIn: AccessToken | undefined;
+  /** The renewal under way, which callers asking meanwhile share. */
+  private renewing: Promise<AccessToken | undefined> | undefined;
 
   /** A valid access token; undefined when offline without a valid stored one. */
   async token(): Promise<AccessToken | undefined> {
@@ -43,6 +45,12 @@ export class User {
     if (stored && expiry && expiry.diff(dayjs(), 'second') > RENEW_MARGIN_SECONDS) {
       return stored;
     }
+    // Every screen row asks at once on a cold start: one login serves them all.
+    this.renewing ??= this.renew().finally(() => (this.renewing = undefined));
+    return this.renewing;
+  }
+
+  private async renew(): Promise<AccessToken | undefined> {
     if ((await this.network.connectionType()) === 'none') {
       return undefined;
     }

@@ -1,12 +1,15 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  computed,
+  DestroyRef,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
+  viewChildren,
 } from '@angular/core';
-import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,6 +24,9 @@ import { heart, search } from 'ionicons/icons';
 
 import { AdSlot } from '../../components/ad-slot/ad-slot';
 import { Current } from '../../components/current/current';
+import { OfflineNote } from '../../components/offline-note/offline-note';
+import { APP_VISIBILITY } from '../../platform/app-visibility';
+import { Connection } from '../../providers/connection';
 import { Favorite } from '../../providers/favorite';
 import { API_TIME } from '../../providers/guide-time';
 import { User } from '../../providers/user';
@@ -41,32 +47,40 @@ import { User } from '../../providers/user';
     IonMenuButton,
     IonTitle,
     IonToolbar,
+    OfflineNote,
   ],
 })
-export class CurrentPage implements ViewDidEnter, ViewWillLeave {
+export class CurrentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly user = inject(User);
   private readonly favorite = inject(Favorite);
   private readonly navController = inject(NavController);
+  private readonly connection = inject(Connection);
 
-  /** The time every row takes as "now", set once the token request has completed. */
-  protected readonly startDate = signal('');
-  private readonly tokenSettled = signal(false);
-  /** The favourites, followed live; absent until the token request has completed. */
-  protected readonly favList = computed(() =>
-    this.tokenSettled() ? this.favorite.items() : undefined,
-  );
+  /** The time every row takes as "now": when the screen was created. */
+  protected readonly startDate = signal(dayjs().format(API_TIME));
+  /** The favourites, followed live. */
+  protected readonly favList = this.favorite.items;
+  /** Whether the latest login failed while online. */
+  protected readonly loginFailed = signal(false);
   private readonly adSlot = viewChild.required(AdSlot);
+  private readonly rows = viewChildren(Current);
 
   constructor() {
     addIcons({ heart, search });
-    // With or without a token (offline) the rows come; a refused login leaves the screen empty.
-    this.user.token().then(
-      () => {
-        this.startDate.set(dayjs().format(API_TIME));
-        this.tokenSettled.set(true);
-      },
-      () => undefined,
-    );
+    // Rows paint from the schedule cache at once; only what is not cached waits for the token.
+    this.logIn();
+    effect(() => {
+      if (this.connection.online() && untracked(this.loginFailed)) {
+        untracked(() => this.retry());
+      }
+    });
+    const stopWatching = inject(APP_VISIBILITY).onVisible(() => this.catchUp());
+    inject(DestroyRef).onDestroy(stopWatching);
+  }
+
+  ionViewWillEnter(): void {
+    // While covered, rows may have refreshed without rendering, and their new bars never ran.
+    this.catchUp();
   }
 
   ionViewDidEnter(): void {
@@ -77,11 +91,31 @@ export class CurrentPage implements ViewDidEnter, ViewWillLeave {
     this.adSlot().leaving();
   }
 
+  /** Logs in again, then lets every row that could not get its data try again. */
+  protected retry(): void {
+    this.logIn();
+    this.catchUp();
+  }
+
   protected goSearch(): void {
     void this.navController.navigateForward('/search');
   }
 
   protected goFavorite(): void {
     void this.navController.navigateRoot('/channels');
+  }
+
+  private logIn(): void {
+    this.loginFailed.set(false);
+    this.user.token().then(
+      () => this.catchUp(),
+      () => this.loginFailed.set(true),
+    );
+  }
+
+  private catchUp(): void {
+    for (const row of this.rows()) {
+      row.catchUp();
+    }
   }
 }
