@@ -44,6 +44,9 @@ const EXPIRY_HOURS = 24;
 /** Writes that the operation does not wait for report nothing. */
 const unawaited = (write: Promise<void>): void => void write.catch(() => undefined);
 
+/** The directory holds no channel of the id asked for. */
+export class UnknownChannelError extends Error {}
+
 /** The channel directory, the schedule and programme caches and the uncached guide queries. */
 @Injectable({ providedIn: 'root' })
 export class Channels {
@@ -67,9 +70,21 @@ export class Channels {
     this.getChannelList().catch(() => undefined);
   }
 
-  /** The stored Channel record of an id (number or decimal text); never fetches. */
+  /**
+   * The Channel record of an id (number or decimal text): the stored one, or, when none is stored
+   * (a channel screen opened by its address on a fresh install), the directory's.
+   */
   async getChannelById(channelId: number | string): Promise<ChannelRecord> {
-    return this.channelsList.getJson(decimalId(channelId), isChannelRecord);
+    const id = decimalId(channelId);
+    const stored = await this.storedChannel(id).catch(() => undefined);
+    if (stored) {
+      return stored;
+    }
+    const found = (await this.getChannelList()).find((record) => String(record.id) === id);
+    if (!found) {
+      throw new UnknownChannelError(`Channels: no channel ${id} in the directory`);
+    }
+    return found;
   }
 
   /** The whole directory, refetched first when the stored one has expired. */
@@ -93,7 +108,7 @@ export class Channels {
     if (!ids) {
       return this.getChannelListAPI();
     }
-    return Promise.all(ids.map((id) => this.getChannelById(id)));
+    return Promise.all(ids.map((id) => this.storedChannel(String(id))));
   }
 
   /** Fetches the directory from the Guide API and stores it. */
@@ -211,6 +226,10 @@ export class Channels {
       fromObject: { 'criteria[title]': query, page: String(page) },
     });
     return this.fetch('/app/programs', isSearchPage, params);
+  }
+
+  private storedChannel(id: string): Promise<ChannelRecord> {
+    return this.channelsList.getJson(id, isChannelRecord);
   }
 
   /** GETs an API path with the three request headers; fails unless the reply `fits`. */
