@@ -160,6 +160,43 @@ describe('ReminderSheet', () => {
     expect(flows.hasReminder()).toBe(flag);
   });
 
+  describe('a double tap does the work once', () => {
+    it('opens one sheet from the bell, and another once it has closed', async () => {
+      await Promise.all([flows.addAlarm(target(61)), flows.addAlarm(target(61))]);
+      await flows.addAlarm(target(61));
+      expect(sheetOptions).toHaveLength(1);
+      dismissSheet();
+      await Promise.resolve();
+      await flows.addAlarm(target(61));
+      expect(sheetOptions).toHaveLength(2);
+    });
+
+    it.each([
+      [
+        'a lead time',
+        () => flows.addReminde(target(61), 10),
+        callsOf('addReminde'),
+        'Dodano alarm',
+      ],
+      [
+        'the bell of a reminder',
+        () => flows.removeReminde(target(61)),
+        callsOf('removeReminde'),
+        'Usunięto alarm',
+      ],
+    ])('makes one change with one toast from %s', async (_, tap, calls, toast) => {
+      await Promise.all([tap(), tap()]);
+      expect(calls()).toBe(1);
+      expect(log.filter((line) => line.startsWith('toast'))).toEqual([`toast ${toast} 1000`]);
+      await tap();
+      expect(calls()).toBe(2);
+    });
+
+    function callsOf(method: 'addReminde' | 'removeReminde') {
+      return () => reminder[method].mock.calls.length;
+    }
+  });
+
   it('reads the flag from the reminders when checked', () => {
     reminder.isReminder.mockImplementation((id) => id === 700);
     flows.check(700);

@@ -43,6 +43,10 @@ export class ReminderSheet {
   private readonly toasts = inject(ToastController);
   private readonly flag = signal(false);
   private sheet: HTMLIonActionSheetElement | null = null;
+  // Set from a tap until its outcome is known, so that a double tap does the work once.
+  private opening = false;
+  private adding = false;
+  private removing = false;
 
   /** Whether the caller's programme has a reminder, as far as this caller knows. */
   readonly hasReminder: Signal<boolean> = this.flag.asReadonly();
@@ -54,6 +58,18 @@ export class ReminderSheet {
 
   /** Opens the Lead-time sheet "Przypomnij mi" for the caller's programme. */
   async addAlarm(target: ReminderTarget): Promise<void> {
+    if (this.opening || this.sheet) {
+      return;
+    }
+    this.opening = true;
+    try {
+      await this.openSheet(target);
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  private async openSheet(target: ReminderTarget): Promise<void> {
     const minutesLeft = (target.start.getTime() - Date.now()) / 60_000;
     const buttons: ActionSheetButton[] = LEAD_TIMES.filter(
       (lead) => lead.minutes === 0 || minutesLeft > lead.minutes,
@@ -78,6 +94,18 @@ export class ReminderSheet {
 
   /** The add flow: adds the reminder, closes the sheet and tells the user how it went. */
   async addReminde(target: ReminderTarget, leadMinutes: number): Promise<void> {
+    if (this.adding) {
+      return;
+    }
+    this.adding = true;
+    try {
+      await this.add(target, leadMinutes);
+    } finally {
+      this.adding = false;
+    }
+  }
+
+  private async add(target: ReminderTarget, leadMinutes: number): Promise<void> {
     const outcome = this.reminder.addReminde(target.program, target.channelId, leadMinutes);
     this.analytics.event('Program', 'AddReminder', target.label);
     const added = await outcome.then(
@@ -93,6 +121,18 @@ export class ReminderSheet {
 
   /** The remove flow: removes the reminder and tells the user how it went. */
   async removeReminde(target: Pick<ReminderTarget, 'program' | 'label'>): Promise<void> {
+    if (this.removing) {
+      return;
+    }
+    this.removing = true;
+    try {
+      await this.remove(target);
+    } finally {
+      this.removing = false;
+    }
+  }
+
+  private async remove(target: Pick<ReminderTarget, 'program' | 'label'>): Promise<void> {
     const outcome = this.reminder.removeReminde(target.program.id);
     this.analytics.event('Program', 'RemoveReminder', target.label);
     const removed = await outcome.then(
