@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -58,6 +58,7 @@ export class MyApp {
   private readonly pushClient = inject(PUSH_CLIENT);
   private readonly analytics = inject(Analytics);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly outlet = viewChild(IonRouterOutlet);
 
   protected readonly pages = MENU_ENTRIES;
 
@@ -73,7 +74,14 @@ export class MyApp {
     if (topScreen === entry.component) {
       return;
     }
-    void this.navController.navigateRoot(`/${entry.component}`);
+    const url = `/${entry.component}`;
+    // The stack finds screens by URL and would bring the old screen of this entry back, with
+    // its chosen day or failed login; renamed, it is discarded with the rest of the stack.
+    const root = this.outlet()?.getRootView();
+    if (root?.url === url) {
+      root.url = `${url}#replaced`;
+    }
+    void this.navController.navigateRoot(url);
     this.analytics.view(entry.title);
   }
 
