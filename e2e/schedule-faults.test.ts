@@ -98,7 +98,10 @@ test('a double-tapped bell opens one lead-time sheet', async ({ page }) => {
 });
 
 test('a double-tapped heart makes one change with one toast', async ({ page }) => {
-  await page.goto('/channel/5');
+  await page.goto('/current');
+  await page.waitForTimeout(600);
+  await page.locator('page-current tv-current').first().click();
+  await expect(page).toHaveURL(/\/channel\/5$/);
   const screen = page.locator('page-channel');
   await expect(screen.locator('tv-channel tv-program').first()).toBeVisible();
   await page.waitForTimeout(600);
