@@ -13,9 +13,12 @@ async function main(): Promise<void> {
     throw new Error(`GUIDE_API_PORT must be a port number, got "${process.env['GUIDE_API_PORT']}"`);
   }
   const app = await buildGuideApi({ credentials, scenario });
-  // Lets `ng serve` proxy config.json here too, so the dev app points at its own origin.
+  // Lets `ng serve` proxy config.json here too, so the dev app points at its own origin. The
+  // placeholder tracking id starts the development build's analytics, which only logs.
   app.get('/config.json', async (request, reply) =>
-    reply.header('cache-control', 'no-store').send(appConfig(request, credentials)),
+    reply
+      .header('cache-control', 'no-store')
+      .send({ ...appConfig(request, credentials), AnalyticsId: 'UA-00000000-0' }),
   );
   await app.listen({ port, host });
   const base = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;

@@ -1,5 +1,5 @@
 // Finds the Chromium the end-to-end tests drive: CHROMIUM_PATH, else Debian's, else on PATH.
-import { execSync } from 'node:child_process';
+import { execSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 export function chromiumPath() {
@@ -18,6 +18,37 @@ export function chromiumPath() {
   } catch {
     return null;
   }
+}
+
+function hasCommand(name) {
+  return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
+}
+
+/**
+ * Installs Debian's Chromium with apt-get (through sudo when not root), as CI does. Gives the
+ * path of the installed binary, or null when this machine cannot install it that way. A
+ * CHROMIUM_PATH that names a missing file is left to its owner.
+ */
+export function installChromium() {
+  if (process.env.CHROMIUM_PATH || !hasCommand('apt-get')) {
+    return null;
+  }
+  const root = process.getuid?.() === 0;
+  if (!root && !hasCommand('sudo')) {
+    return null;
+  }
+  console.log("Installing Debian's Chromium for the end-to-end tests...");
+  const prefix = root ? ['env'] : ['sudo'];
+  for (const args of [
+    ['apt-get', 'update', '-qq'],
+    ['apt-get', 'install', '-y', '-qq', 'chromium'],
+  ]) {
+    const [command, ...rest] = [...prefix, 'DEBIAN_FRONTEND=noninteractive', ...args];
+    if (spawnSync(command, rest, { stdio: 'inherit' }).status !== 0) {
+      return null;
+    }
+  }
+  return chromiumPath();
 }
 
 export const MISSING_CHROMIUM =

@@ -13,17 +13,31 @@ const proxy = Object.fromEntries(
 const proxyFile = join(tmpdir(), 'guide-api-proxy.json');
 writeFileSync(proxyFile, JSON.stringify(proxy));
 
+// Each child leads a process group of its own, so stopping it stops what npx started under it.
 const children = [
   spawn('npx', ['tsx', 'guide-api/server.ts'], {
     stdio: 'inherit',
+    detached: true,
     env: { ...process.env, GUIDE_API_PORT: apiPort },
   }),
-  spawn('npx', ['ng', 'serve', '--proxy-config', proxyFile], { stdio: 'inherit' }),
+  spawn('npx', ['ng', 'serve', '--proxy-config', proxyFile], { stdio: 'inherit', detached: true }),
 ];
 
+let stopping = false;
 const stop = (): void => {
+  if (stopping) {
+    return;
+  }
+  stopping = true;
   for (const child of children) {
-    child.kill();
+    if (child.pid === undefined) {
+      continue;
+    }
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // The group has ended already.
+    }
   }
 };
 for (const child of children) {
@@ -31,3 +45,4 @@ for (const child of children) {
 }
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+process.on('SIGHUP', stop);

@@ -1,22 +1,110 @@
 // Draws the app's own pictures in headless Chromium: one logo per channel of the local Guide API
-// (initials on a colour; ids of other directories get the fallback logo), the fallback logo, the programme cover and the app icon.
-// Run after the directory changes: npx tsx scripts/make-assets.ts
+// (initials on a colour; ids of other directories get the fallback logo), the fallback logo, the
+// programme cover and the app icon, and the launcher icons and splash screens of the Android and
+// iOS projects. Run after the directory changes: npx tsx scripts/make-assets.ts
 import { chromium } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 
 import { generateDirectory } from '../guide-api/channel-directory';
+import { encodePng } from '../guide-api/png-encoder';
 import { DEFAULT_SCENARIO } from '../guide-api/scenario';
 import { CHROMIUM_ARGS, chromiumPath, MISSING_CHROMIUM } from './chromium-path.mjs';
 
 interface Drawing {
   file: string;
   dataUrl: string;
+  /** Opaque pictures also as base64 RGB pixels, for a PNG without an alpha channel. */
+  rgb?: string;
 }
 
 interface LogoOrder {
   file: string;
   text: string;
   hue: number | null;
+}
+
+/** A native resource: the whole icon, its adaptive foreground alone, or a splash screen. */
+interface NativeOrder {
+  file: string;
+  kind: 'icon' | 'round-icon' | 'square-icon' | 'foreground' | 'splash';
+  width: number;
+  height: number;
+}
+
+const BRAND_BLUE = '#1f7dc5';
+const ANDROID_RES = 'android/app/src/main/res';
+const IOS_ASSETS = 'ios/App/App/Assets.xcassets';
+
+/** Launcher icon sizes per density; the adaptive foreground is 108/48 of the icon. */
+const ANDROID_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+/** Portrait splash sizes per density (landscape swaps them). */
+const SPLASH_SIZES = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
+
+function nativeOrders(): NativeOrder[] {
+  const orders: NativeOrder[] = [];
+  if (existsSync(ANDROID_RES)) {
+    for (const [density, scale] of Object.entries(ANDROID_DENSITIES)) {
+      const icon = 48 * scale;
+      const folder = `${ANDROID_RES}/mipmap-${density}`;
+      orders.push(
+        { file: `${folder}/ic_launcher.png`, kind: 'icon', width: icon, height: icon },
+        { file: `${folder}/ic_launcher_round.png`, kind: 'round-icon', width: icon, height: icon },
+        {
+          file: `${folder}/ic_launcher_foreground.png`,
+          kind: 'foreground',
+          width: 108 * scale,
+          height: 108 * scale,
+        },
+      );
+    }
+    for (const [density, [width, height]] of Object.entries(SPLASH_SIZES)) {
+      orders.push(
+        {
+          file: `${ANDROID_RES}/drawable-port-${density}/splash.png`,
+          kind: 'splash',
+          width,
+          height,
+        },
+        {
+          file: `${ANDROID_RES}/drawable-land-${density}/splash.png`,
+          kind: 'splash',
+          width: height,
+          height: width,
+        },
+      );
+    }
+    orders.push({
+      file: `${ANDROID_RES}/drawable/splash.png`,
+      kind: 'splash',
+      width: 480,
+      height: 320,
+    });
+  }
+  if (existsSync(IOS_ASSETS)) {
+    // The store refuses icons with transparency: iOS rounds the corners itself.
+    orders.push({
+      file: `${IOS_ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`,
+      kind: 'square-icon',
+      width: 1024,
+      height: 1024,
+    });
+    for (const suffix of ['', '-1', '-2']) {
+      orders.push({
+        file: `${IOS_ASSETS}/Splash.imageset/splash-2732x2732${suffix}.png`,
+        kind: 'splash',
+        width: 2732,
+        height: 2732,
+      });
+    }
+  }
+  return orders;
 }
 
 function initials(title: string): string {
@@ -111,12 +199,89 @@ async function main(): Promise<void> {
     return result;
   }, logos);
 
+  const native = await page.evaluate(
+    ({ orders, blue }: { orders: NativeOrder[]; blue: string }): Drawing[] => {
+      const canvas = document.createElement('canvas');
+      const context = canvas.getContext('2d');
+      if (!context) {
+        throw new Error('no 2d canvas');
+      }
+      // The television of the app icon, drawn in a box of `size` at (x, y).
+      const television = (x: number, y: number, size: number, color: string) => {
+        const unit = size / 192;
+        context.fillStyle = color;
+        context.beginPath();
+        context.roundRect(x + 36 * unit, y + 50 * unit, 120 * unit, 80 * unit, 10 * unit);
+        context.fill();
+        context.fillRect(x + 86 * unit, y + 130 * unit, 20 * unit, 14 * unit);
+        context.fillRect(x + 62 * unit, y + 144 * unit, 68 * unit, 8 * unit);
+      };
+      return orders.map((order) => {
+        const { width, height } = order;
+        canvas.width = width;
+        canvas.height = height;
+        context.clearRect(0, 0, width, height);
+        context.fillStyle = blue;
+        if (order.kind === 'icon') {
+          context.beginPath();
+          context.roundRect(0, 0, width, height, width * 0.1875);
+          context.fill();
+          television(0, 0, width, '#ffffff');
+        } else if (order.kind === 'round-icon') {
+          context.beginPath();
+          context.arc(width / 2, height / 2, width / 2, 0, 2 * Math.PI);
+          context.fill();
+          television(width * 0.1, height * 0.1, width * 0.8, '#ffffff');
+        } else if (order.kind === 'square-icon') {
+          context.fillRect(0, 0, width, height);
+          television(0, 0, width, '#ffffff');
+        } else if (order.kind === 'foreground') {
+          // Launchers mask the outer third: the picture keeps to the 72/108 middle.
+          television(width / 6, height / 6, (width * 2) / 3, '#ffffff');
+        } else {
+          context.fillRect(0, 0, width, height);
+          const size = Math.min(width, height) * 0.3;
+          television((width - size) / 2, (height - size) / 2 - size * 0.15, size, '#ffffff');
+          context.fillStyle = '#ffffff';
+          context.font = `bold ${Math.round(size * 0.2)}px sans-serif`;
+          context.textAlign = 'center';
+          context.textBaseline = 'middle';
+          context.fillText('Ekranova', width / 2, (height + size) / 2 + size * 0.05);
+        }
+        const dataUrl = canvas.toDataURL('image/png');
+        if (order.kind !== 'square-icon') {
+          return { file: order.file, dataUrl };
+        }
+        const rgba = context.getImageData(0, 0, width, height).data;
+        let binary = '';
+        for (let index = 0; index < rgba.length; index += 4) {
+          binary += String.fromCharCode(rgba[index], rgba[index + 1], rgba[index + 2]);
+        }
+        return { file: order.file, dataUrl, rgb: btoa(binary) };
+      });
+    },
+    { orders: nativeOrders(), blue: BRAND_BLUE },
+  );
+
   await browser.close();
-  mkdirSync('public/img/channels', { recursive: true });
-  for (const { file, dataUrl } of drawings) {
-    writeFileSync(file, Buffer.from(dataUrl.split(',')[1], 'base64'));
+  for (const { file, dataUrl, rgb } of [...drawings, ...native]) {
+    mkdirSync(dirname(file), { recursive: true });
+    if (rgb) {
+      const size = Math.sqrt(Buffer.from(rgb, 'base64').length / 3);
+      writeFileSync(file, encodePng(size, size, Buffer.from(rgb, 'base64')));
+    } else {
+      writeFileSync(file, Buffer.from(dataUrl.split(',')[1], 'base64'));
+    }
   }
-  console.log(`Drew ${drawings.length} pictures.`);
+  if (existsSync(ANDROID_RES)) {
+    writeFileSync(
+      `${ANDROID_RES}/values/ic_launcher_background.xml`,
+      '<?xml version="1.0" encoding="utf-8"?>\n<resources>\n' +
+        `    <color name="ic_launcher_background">${BRAND_BLUE.toUpperCase()}</color>\n` +
+        '</resources>\n',
+    );
+  }
+  console.log(`Drew ${drawings.length} pictures and ${native.length} native resources.`);
 }
 
 main().catch((error: unknown) => {

@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
-import { chromiumPath, MISSING_CHROMIUM } from './chromium-path.mjs';
+import { chromiumPath, installChromium, MISSING_CHROMIUM } from './chromium-path.mjs';
 
 const out = 'test-results';
 rmSync(out, { recursive: true, force: true });
@@ -26,18 +26,25 @@ const unitArgs = (report) => [
   `--output-file=${out}/${report}`,
 ];
 
+// Dates are wall-clock texts: the unit tests run in the zone the app is made for, and the date
+// tests once more where the clock jumps at midnight.
 const suites = [
-  { name: 'unit tests', args: unitArgs('unit.json'), report: 'unit.json', counts: vitestCounts },
   {
-    name: 'date and cache unit tests under Europe/Warsaw',
-    args: [
-      ...unitArgs('unit-warsaw.json'),
-      '--include=src/app/dates/**/*.test.ts',
-      '--include=src/app/pipes/**/*.test.ts',
-      '--include=src/app/providers/**/*.test.ts',
-    ],
+    name: 'unit tests under Europe/Warsaw',
+    args: unitArgs('unit.json'),
     env: { TZ: 'Europe/Warsaw' },
-    report: 'unit-warsaw.json',
+    report: 'unit.json',
+    counts: vitestCounts,
+  },
+  {
+    name: 'date unit tests under Asia/Beirut',
+    args: [
+      ...unitArgs('unit-beirut.json'),
+      '--include=src/app/dates/**/*.test.ts',
+      '--include=src/app/providers/guide-time.test.ts',
+    ],
+    env: { TZ: 'Asia/Beirut' },
+    report: 'unit-beirut.json',
     counts: vitestCounts,
   },
   {
@@ -68,7 +75,7 @@ let passed = 0;
 let failed = 0;
 for (const suite of suites) {
   console.log(`\n=== ${suite.name} ===`);
-  if (suite.needsChromium && !chromiumPath()) {
+  if (suite.needsChromium && !chromiumPath() && !installChromium()) {
     console.error(MISSING_CHROMIUM);
     failed += 1;
     continue;

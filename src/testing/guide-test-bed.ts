@@ -46,10 +46,10 @@ function memoryStorage(): Storage {
   };
 }
 
-const shell: Shell = {
+const ANDROID_SHELL: Shell = {
   ready: () => Promise.resolve(),
   platformNames: () => ['android', 'hybrid'],
-  version: () => '14',
+  version: async () => '14',
   isIos: () => false,
   isAndroid: () => true,
   openExternal: () => Promise.resolve(),
@@ -57,8 +57,8 @@ const shell: Shell = {
 
 let databases = 0;
 
-/** Configures TestBed for the guide data services. */
-export function setUpGuideTestBed(): GuideTestBed {
+/** Configures TestBed for the guide data services, with an Android shell unless given one. */
+export function setUpGuideTestBed(shell = ANDROID_SHELL): GuideTestBed {
   const db = openGuideDatabase(`guide-test-${++databases}`);
   const storage = memoryStorage();
   const network = fakeNetwork();

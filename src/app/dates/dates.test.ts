@@ -12,8 +12,12 @@ describe('Polish calendar texts', () => {
     ['2017-01-15 12:00:00', 'dddd', 'niedziela'],
     ['2017-05-03 12:00:00', 'MMMM', 'maj'],
     ['2017-05-03 12:00:00', 'MMM', 'maj'],
-    ['2017-01-15 12:00:00', 'DD MMMM', '15 styczeń'],
-    ['2017-10-02 12:00:00', 'dddd, DD MMMM YYYY', 'poniedziałek, 02 październik 2017'],
+    ['2017-01-15 12:00:00', 'DD MMMM', '15 stycznia'],
+    ['2017-12-05 12:00:00', 'DD MMMM, HH:mm', '05 grudnia, 12:00'],
+    ['2017-05-14 12:00:00', 'D MMMM', '14 maja'],
+    ['2017-10-02 12:00:00', 'dddd, DD MMMM YYYY', 'poniedziałek, 02 października 2017'],
+    ['2017-02-01 12:00:00', 'MMMM YYYY', 'luty 2017'],
+    ['2017-02-01 12:00:00', 'dddd MMMM', 'środa luty'],
     ['2017-10-04 12:00:00', 'ddd dd', 'śr Śr'],
   ])('formats %s with "%s" as "%s"', (time, pattern, expected) => {
     expect(dayjs(time).format(pattern)).toBe(expected);
@@ -30,7 +34,7 @@ describe('Moment pipe', () => {
   it.each([
     ['2017-01-15 20:05:00', 'HH:mm', '20:05'],
     ['2017-01-15 00:00:00', 'DD.MM.YYYY', '15.01.2017'],
-    ['2017-01-15 20:05:00', 'HH:mm dddd, DD MMMM YYYY', '20:05 niedziela, 15 styczeń 2017'],
+    ['2017-01-15 20:05:00', 'HH:mm dddd, DD MMMM YYYY', '20:05 niedziela, 15 stycznia 2017'],
     ['nie data', 'HH:mm', ''],
   ])('turns %s with "%s" into "%s"', (value, pattern, expected) => {
     expect(pipe.transform(value, pattern)).toBe(expected);
@@ -63,12 +67,20 @@ describe('Day strip', () => {
     ['over the year end', '2016-12-30 23:30:00', '2016-12-30', '2017-01-08'],
     ['over the change to summer time', '2017-03-24 12:00:00', '2017-03-24', '2017-04-02'],
     ['over the change from summer time', '2017-10-27 00:10:00', '2017-10-27', '2017-11-05'],
+    [
+      'from half past midnight the day before a jump',
+      '2017-03-25 00:30:00',
+      '2017-03-25',
+      '2017-04-03',
+    ],
   ])('holds ten consecutive dates %s', (_, now, first, last) => {
     const days = buildDayStrip(dayjs(now)).map((entry) => entry.day);
     expect(days[0]).toBe(first);
     expect(days[9]).toBe(last);
+    // Compared as UTC dates: some zones have no local midnight on the day of the jump.
+    const utcDay = (day: string) => Date.parse(`${day}T00:00:00Z`);
     days.slice(1).forEach((day, index) => {
-      expect(dayjs(day).diff(dayjs(days[index]), 'day')).toBe(1);
+      expect(utcDay(day) - utcDay(days[index])).toBe(86_400_000);
     });
   });
 

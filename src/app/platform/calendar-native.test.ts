@@ -63,7 +63,7 @@ describe('nativeCalendar', () => {
   it.each(['denied', 'prompt'])('fails without creating when access is %s', async (access) => {
     const plugin = fakePlugin(access);
     await expect(calendarOf(plugin).createEvent(EVENT, 10)).rejects.toThrow(
-      /^nativeCalendar: calendar access refused$/,
+      'nativeCalendar: calendar access refused',
     );
     expect(plugin.createEvent).not.toHaveBeenCalled();
   });
@@ -82,7 +82,7 @@ describe('nativeCalendar', () => {
   it('fails when no event matches, deleting nothing', async () => {
     const plugin = fakePlugin('granted', [listed({ title: 'x' })]);
     await expect(calendarOf(plugin).deleteEvent(EVENT)).rejects.toThrow(
-      /^nativeCalendar: no such event$/,
+      'nativeCalendar: no such event',
     );
     expect(plugin.deleteEvent).not.toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Network } from '@capacitor/network';
+import { Network, NetworkPlugin } from '@capacitor/network';
 
 /** The device's network state; a connection type of "none" means offline. */
 export interface NetworkState {
@@ -10,13 +10,20 @@ export interface NetworkState {
 
 export const NETWORK_STATE = new InjectionToken<NetworkState>('NetworkState');
 
-export const nativeNetworkState: NetworkState = {
-  connectionType: async () => (await Network.getStatus()).connectionType,
-  onChange: (listener) =>
-    void Network.addListener('networkStatusChange', (status) =>
-      listener(status.connectionType),
-    ).catch(() => undefined),
-};
+/** The network state through the plugin. */
+export function pluginNetworkState(
+  plugin: Pick<NetworkPlugin, 'getStatus' | 'addListener'>,
+): NetworkState {
+  return {
+    connectionType: async () => (await plugin.getStatus()).connectionType,
+    onChange: (listener) =>
+      void plugin
+        .addListener('networkStatusChange', (status) => listener(status.connectionType))
+        .catch(() => undefined),
+  };
+}
+
+export const nativeNetworkState: NetworkState = pluginNetworkState(Network);
 
 /** Browsers only know whether they are online, not over what. */
 export function webNetworkState(window: Window): NetworkState {

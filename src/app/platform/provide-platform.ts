@@ -1,9 +1,11 @@
+import { HttpBackend } from '@angular/common/http';
 import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { nativeCalendar } from './calendar-native';
 import { WebCalendar } from './calendar-web';
 import { DEVICE_CALENDAR } from './calendar';
+import { NativeHttpBackend } from './native-http';
 import { NETWORK_STATE, nativeNetworkState, webNetworkState } from './network';
 import { nativePushClient, PUSH_CLIENT } from './push-notifications';
 import { nativeShareSheet, SHARE_SHEET, webShareSheet } from './share';
@@ -21,7 +23,10 @@ function windowOf(): Window {
   return window;
 }
 
-/** The device facilities: Capacitor plugins inside the native shell, browser ones elsewhere. */
+/**
+ * The device facilities: Capacitor plugins inside the native shell, browser ones elsewhere.
+ * Inside the shell HTTP goes through its native client, so this comes after provideHttpClient.
+ */
 export function providePlatform(native = Capacitor.isNativePlatform()): EnvironmentProviders {
   if (native) {
     return makeEnvironmentProviders([
@@ -32,6 +37,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
       { provide: NETWORK_STATE, useValue: nativeNetworkState },
       { provide: SHARE_SHEET, useValue: nativeShareSheet },
       { provide: DEVICE_CALENDAR, useValue: nativeCalendar },
+      { provide: HttpBackend, useClass: NativeHttpBackend },
     ]);
   }
   return makeEnvironmentProviders([

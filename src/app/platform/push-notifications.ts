@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { PushNotifications } from '@capacitor/push-notifications';
+import { PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
 
 /** What the app reads of an opened notification. */
 export interface OpenedNotification {
@@ -22,16 +22,25 @@ export interface PushClient {
 
 export const PUSH_CLIENT = new InjectionToken<PushClient | null>('PushClient');
 
-export const nativePushClient: PushClient = {
-  // The application id and sender number live in the native project's push configuration;
-  // the foreground presentation is set in capacitor.config.ts.
-  async init(_appId, _senderId, onOpened) {
-    await PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) =>
-      onOpened({ title: notification.title ?? '', body: notification.body ?? '' }),
-    );
-    const permission = await PushNotifications.requestPermissions();
-    if (permission.receive === 'granted') {
-      await PushNotifications.register();
-    }
-  },
-};
+/** The push client through the plugin. */
+export function pluginPushClient(
+  plugin: Pick<PushNotificationsPlugin, 'addListener' | 'requestPermissions' | 'register'>,
+): PushClient {
+  return {
+    // The application id and sender number live in the native projects' push configuration
+    // (google-services.json, the entitlement); the foreground presentation is set in
+    // capacitor.config.ts.
+    async init(_appId, _senderId, onOpened) {
+      // Listening first: a tap that launched the app is delivered as soon as a listener exists.
+      await plugin.addListener('pushNotificationActionPerformed', ({ notification }) =>
+        onOpened({ title: notification.title ?? '', body: notification.body ?? '' }),
+      );
+      const permission = await plugin.requestPermissions();
+      if (permission.receive === 'granted') {
+        await plugin.register();
+      }
+    },
+  };
+}
+
+export const nativePushClient: PushClient = pluginPushClient(PushNotifications);

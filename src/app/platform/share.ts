@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Share } from '@capacitor/share';
+import { Share, SharePlugin } from '@capacitor/share';
 
 /** The device's share sheet; absent where the browser has none. */
 export interface ShareSheet {
@@ -8,11 +8,16 @@ export interface ShareSheet {
 
 export const SHARE_SHEET = new InjectionToken<ShareSheet | null>('ShareSheet');
 
-export const nativeShareSheet: ShareSheet = {
-  share: async (message, subject) => {
-    await Share.share({ text: message, title: subject, dialogTitle: subject });
-  },
-};
+/** The share sheet through the plugin; the subject also titles the chooser on Android. */
+export function pluginShareSheet(plugin: Pick<SharePlugin, 'share'>): ShareSheet {
+  return {
+    share: async (message, subject) => {
+      await plugin.share({ text: message, title: subject, dialogTitle: subject });
+    },
+  };
+}
+
+export const nativeShareSheet: ShareSheet = pluginShareSheet(Share);
 
 export function webShareSheet(navigator: Navigator): ShareSheet | null {
   if (typeof navigator.share !== 'function') {

@@ -14,8 +14,8 @@ export class WebShell implements Shell {
     return getPlatforms(this.window);
   }
 
-  version(): string {
-    return this.window.navigator.platform;
+  version(): Promise<string> {
+    return Promise.resolve(this.window.navigator.platform);
   }
 
   isIos(): boolean {

@@ -6,8 +6,11 @@ export interface Shell {
   ready(): Promise<void>;
   /** The names of the platforms the shell reports, in its order. */
   platformNames(): string[];
-  /** The platform version text the shell reports. */
-  version(): string;
+  /**
+   * The platform version text the shell reports. It may take a call to the device, so it is
+   * awaited rather than read before the shell is ready.
+   */
+  version(): Promise<string>;
   /** Whether the app runs on iOS. */
   isIos(): boolean;
   /** Whether the app runs on Android. */

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { SplashScreen } from '@capacitor/splash-screen';
+import { SplashScreen, SplashScreenPlugin } from '@capacitor/splash-screen';
 
 /** The launch splash screen; absent in a browser. */
 export interface SplashScreenControl {
@@ -8,6 +8,9 @@ export interface SplashScreenControl {
 
 export const SPLASH_SCREEN = new InjectionToken<SplashScreenControl | null>('SplashScreenControl');
 
-export const nativeSplashScreen: SplashScreenControl = {
-  hide: () => SplashScreen.hide(),
-};
+/** The splash screen through the plugin. */
+export function pluginSplashScreen(plugin: Pick<SplashScreenPlugin, 'hide'>): SplashScreenControl {
+  return { hide: () => plugin.hide() };
+}
+
+export const nativeSplashScreen: SplashScreenControl = pluginSplashScreen(SplashScreen);

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { StatusBar, StatusBarPlugin, Style } from '@capacitor/status-bar';
 
 /** The device status bar; absent in a browser. */
 export interface StatusBarControl {
@@ -11,8 +11,15 @@ export interface StatusBarControl {
 
 export const STATUS_BAR = new InjectionToken<StatusBarControl | null>('StatusBarControl');
 
-export const nativeStatusBar: StatusBarControl = {
-  // The plugin's Dark style means light content.
-  setLightContent: () => StatusBar.setStyle({ style: Style.Dark }),
-  setBackgroundColor: (color) => StatusBar.setBackgroundColor({ color }),
-};
+/** The status bar through the plugin. */
+export function pluginStatusBar(
+  plugin: Pick<StatusBarPlugin, 'setStyle' | 'setBackgroundColor'>,
+): StatusBarControl {
+  return {
+    // The plugin's Dark style means light content.
+    setLightContent: () => plugin.setStyle({ style: Style.Dark }),
+    setBackgroundColor: (color) => plugin.setBackgroundColor({ color }),
+  };
+}
+
+export const nativeStatusBar: StatusBarControl = pluginStatusBar(StatusBar);

@@ -239,7 +239,7 @@ export class Channels {
     params?: HttpParams,
   ): Promise<T> {
     const token = await requireToken(this.user);
-    const headers: HttpHeaders = guideHeaders(token, this.platform);
+    const headers: HttpHeaders = guideHeaders(token, await this.platform);
     const url = `${this.settings.API}${path}`;
     const reply = await firstValueFrom(this.http.get<unknown>(url, { headers, params }));
     if (!fits(reply)) {

@@ -1,26 +1,22 @@
 import { inject, Injectable, Signal, signal } from '@angular/core';
 import dayjs, { Dayjs } from 'dayjs/esm';
-import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
 
 import { Analytics } from '../platform/analytics';
 import { CalendarEvent, DEVICE_CALENDAR } from '../platform/calendar';
 import { LOCAL_STORAGE } from '../platform/local-storage';
 import { Channels } from './channels';
+import { API_TIME, readTime } from './guide-time';
 import { ProgramRecord } from './program-record';
 import { ReminderRecord } from './reminder-record';
-
-// Reading by pattern must work whoever creates this service first.
-dayjs.extend(customParseFormat);
 
 const REMINDERS_KEY = 'reminders';
 /** Where an unreadable "reminders" text is kept, so the next save does not lose it. */
 export const REMINDERS_BACKUP_KEY = 'reminders-unreadable';
 
-const PROGRAM_TIME = 'YYYY-MM-DD HH:mm:ss';
 const REMINDER_TIME = 'HH:mm DD-MM-YYYY';
 
 function readReminderTime(text: string): Dayjs {
-  return dayjs(text, REMINDER_TIME, true);
+  return readTime(text, REMINDER_TIME) ?? dayjs(NaN);
 }
 
 function firstText(...candidates: unknown[]): string {
@@ -99,9 +95,9 @@ export class Reminder {
     }
     // Stored times carry minutes only; the event gets the same times, so that it can be found
     // again from the record when it is deleted.
-    const start = dayjs(program.startTime, PROGRAM_TIME, true).startOf('minute');
-    const end = dayjs(program.endTime, PROGRAM_TIME, true).startOf('minute');
-    if (!start.isValid() || !end.isValid()) {
+    const start = readTime(program.startTime, API_TIME)?.startOf('minute');
+    const end = readTime(program.endTime, API_TIME)?.startOf('minute');
+    if (!start || !end) {
       throw new Error(`Reminder: programme ${program.id} has no valid start or end`);
     }
     const desc = firstText(program.subgenre, program.genre);

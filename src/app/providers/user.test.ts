@@ -125,16 +125,6 @@ describe('User', () => {
       expect(headers.has('Authorization')).toBe(false);
     });
 
-    it('serves callers asking while a login is under way with that one login', async () => {
-      const tokens = [user.token(), user.token(), user.token()];
-      await answerLogin(bed, 'shared');
-      for (const token of tokens) {
-        await expect(token).resolves.toMatchObject({ access_token: 'shared' });
-      }
-      bed.http.verify();
-      expect(bed.logged).toEqual(['create new token']);
-    });
-
     it('re-stamps the run’s token at the second renewal without asking the endpoint again', async () => {
       const first = user.token();
       await answerLogin(bed, 'first-of-run');
@@ -151,6 +141,15 @@ describe('User', () => {
         expires_time: '15-01-2017 13:56:00',
       });
       expect(bed.logged).toEqual(['create new token', 'create new token']);
+    });
+
+    it('answers requests that start together with one login and one log line', async () => {
+      const tokens = Array.from({ length: 250 }, () => user.token());
+      await answerLogin(bed, 'shared');
+      const answered = await Promise.all(tokens);
+      expect(new Set(answered.map((token) => token?.access_token))).toEqual(new Set(['shared']));
+      bed.http.verify();
+      expect(bed.logged).toEqual(['create new token']);
     });
 
     it.each([

@@ -35,8 +35,7 @@ export class User {
   private readonly platform = readPlatformTexts(inject(SHELL));
   /** The token the first successful login of this run obtained. */
   private loggedIn: AccessToken | undefined;
-  /** The renewal under way, which callers asking meanwhile share. */
-  private renewing: Promise<AccessToken | undefined> | undefined;
+  private renewal: Promise<AccessToken | undefined> | undefined;
 
   /** A valid access token; undefined when offline without a valid stored one. */
   async token(): Promise<AccessToken | undefined> {
@@ -45,9 +44,9 @@ export class User {
     if (stored && expiry && expiry.diff(dayjs(), 'second') > RENEW_MARGIN_SECONDS) {
       return stored;
     }
-    // Every screen row asks at once on a cold start: one login serves them all.
-    this.renewing ??= this.renew().finally(() => (this.renewing = undefined));
-    return this.renewing;
+    // Requests that start together (the offline download starts 250) share one renewal.
+    this.renewal ??= this.renew().finally(() => (this.renewal = undefined));
+    return this.renewal;
   }
 
   private async renew(): Promise<AccessToken | undefined> {
@@ -76,10 +75,11 @@ export class User {
       `client_secret=${encodeURIComponent(ClientSecret)}`,
       'grant_type=client_credentials',
     ].join('&');
+    const platform = await this.platform;
     const headers = new HttpHeaders({
       'Content-Type': 'application/x-www-form-urlencoded',
-      'x-platform': this.platform.names,
-      'x-platform-version': this.platform.version,
+      'x-platform': platform.names,
+      'x-platform-version': platform.version,
     });
     const reply = await firstValueFrom(this.http.post<unknown>(OAuth, body, { headers }));
     if (!isAccessToken(reply)) {

@@ -160,41 +160,30 @@ describe('ReminderSheet', () => {
     expect(flows.hasReminder()).toBe(flag);
   });
 
-  describe('a double tap does the work once', () => {
-    it('opens one sheet from the bell, and another once it has closed', async () => {
-      await Promise.all([flows.addAlarm(target(61)), flows.addAlarm(target(61))]);
-      await flows.addAlarm(target(61));
-      expect(sheetOptions).toHaveLength(1);
-      dismissSheet();
-      await Promise.resolve();
-      await flows.addAlarm(target(61));
-      expect(sheetOptions).toHaveLength(2);
-    });
+  it('opens one sheet and runs one add however often the user taps', async () => {
+    let succeed = (): void => undefined;
+    reminder.addReminde.mockReturnValue(new Promise<void>((resolve) => (succeed = resolve)));
+    await Promise.all([flows.addAlarm(target(61)), flows.addAlarm(target(61))]);
+    await flows.addAlarm(target(61));
+    expect(sheetOptions).toHaveLength(1);
+    buttons()[0].handler?.();
+    buttons()[1].handler?.();
+    expect(reminder.addReminde).toHaveBeenCalledExactlyOnceWith(PROGRAM, 3, 0);
+    succeed();
+    await vi.waitFor(() => expect(log).toContain('toast Dodano alarm 1000'));
+    await flows.addAlarm(target(61));
+    expect(sheetOptions).toHaveLength(2);
+  });
 
-    it.each([
-      [
-        'a lead time',
-        () => flows.addReminde(target(61), 10),
-        callsOf('addReminde'),
-        'Dodano alarm',
-      ],
-      [
-        'the bell of a reminder',
-        () => flows.removeReminde(target(61)),
-        callsOf('removeReminde'),
-        'Usunięto alarm',
-      ],
-    ])('makes one change with one toast from %s', async (_, tap, calls, toast) => {
-      await Promise.all([tap(), tap()]);
-      expect(calls()).toBe(1);
-      expect(log.filter((line) => line.startsWith('toast'))).toEqual([`toast ${toast} 1000`]);
-      await tap();
-      expect(calls()).toBe(2);
-    });
-
-    function callsOf(method: 'addReminde' | 'removeReminde') {
-      return () => reminder[method].mock.calls.length;
-    }
+  it('runs one removal however often the user taps', async () => {
+    let succeed = (): void => undefined;
+    reminder.removeReminde.mockReturnValue(new Promise<void>((resolve) => (succeed = resolve)));
+    const first = flows.removeReminde(target(61));
+    await flows.removeReminde(target(61));
+    succeed();
+    await first;
+    expect(reminder.removeReminde).toHaveBeenCalledOnce();
+    expect(log).toEqual(['event Program RemoveReminder FromList', 'toast Usunięto alarm 1000']);
   });
 
   it('reads the flag from the reminders when checked', () => {

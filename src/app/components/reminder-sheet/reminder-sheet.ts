@@ -43,7 +43,7 @@ export class ReminderSheet {
   private readonly toasts = inject(ToastController);
   private readonly flag = signal(false);
   private sheet: HTMLIonActionSheetElement | null = null;
-  // Set from a tap until its outcome is known, so that a double tap does the work once.
+  // A second tap while a flow is under way would open a second sheet or start a second add.
   private opening = false;
   private adding = false;
   private removing = false;

@@ -1,15 +1,377 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  EnvironmentInjector,
+  inject,
+  Injector,
+  input,
+  OnInit,
+  runInInjectionContext,
+  signal,
+  viewChild,
+} from '@angular/core';
+import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
+import { AdSlot } from '../../components/ad-slot/ad-slot';
+import { Progress } from '../../components/progress/progress';
+import { ReminderSheet, ReminderTarget } from '../../components/reminder-sheet/reminder-sheet';
+import { Analytics } from '../../platform/analytics';
+import { SHARE_SHEET } from '../../platform/share';
+import { Moment } from '../../pipes/moment';
+import { ChannelRecord } from '../../providers/channel-record';
+import { Channels } from '../../providers/channels';
+import { APP_SETTINGS } from '../../providers/constants';
+import { API_TIME, readTime } from '../../providers/guide-time';
+import { ImageLoader } from '../../providers/image-loader';
+import { PrevNext } from '../../providers/prev-next';
+import { ProgramRecord } from '../../providers/program-record';
+import { entryName, GALLERY_OPENING, GalleryEntry } from '../gallery/gallery-entry';
+import {
+  ageBadge,
+  countriesText,
+  isPresent,
+  PersonGroups,
+  prepareProgram,
+  ProgramDetails,
+} from './program-details';
+import { PROGRAM_ICONS } from './program-icons';
+
+/** The date shown above the facts and in the shared message. */
+export const DETAILS_DATE = 'HH:mm dddd, DD MMMM YYYY';
+export const LOAD_ERROR = 'Wystąpił błąd podczas pobierania danych';
+const LOAD_ERROR_MS = 3000;
+
+/** A route parameter as an id: its decimal digits as a number, anything else NaN. */
+function routeId(value: string | number): number {
+  if (typeof value === 'number') {
+    return value;
+  }
+  return /^\d+$/.test(value) ? Number(value) : Number.NaN;
+}
+
+/** Everything the app knows about one broadcast. */
 @Component({
   selector: 'page-program',
   templateUrl: './program.html',
+  styleUrl: './program.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    AdSlot,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonTitle,
+    IonToolbar,
+    Moment,
+    Progress,
+  ],
+  // Both hold this screen's own state: its cover picture and its reminder flag.
+  providers: [ImageLoader, ReminderSheet],
 })
-export class ProgramPage {}
+export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave {
+  private readonly channels = inject(Channels);
+  private readonly reminders = inject(ReminderSheet);
+  private readonly imageLoader = inject(ImageLoader);
+  private readonly loadingController = inject(LoadingController);
+  private readonly toastController = inject(ToastController);
+  private readonly navController = inject(NavController);
+  private readonly analytics = inject(Analytics);
+  private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly injector = inject(Injector);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+
+  /** The route parameters, as numbers. */
+  readonly channelId = input.required<number, string | number>({ transform: routeId });
+  readonly programId = input.required<number, string | number>({ transform: routeId });
+
+  protected readonly channel = signal<ChannelRecord | undefined>(undefined);
+  protected readonly program = signal<ProgramDetails | undefined>(undefined);
+  protected readonly persons = signal<PersonGroups>({
+    host: [],
+    director: [],
+    scriptWriter: [],
+    actor: [],
+  });
+  protected readonly gallery = signal<GalleryEntry[]>([]);
+  protected readonly hasGallery = signal(false);
+  protected readonly cover = signal<string | undefined>(undefined);
+  protected readonly isFuture = signal(false);
+  protected readonly hasReminder = this.reminders.hasReminder;
+  private readonly prevNext = signal<PrevNext | undefined>(undefined);
+  protected readonly hasPrev = computed(() => (this.prevNext()?.prev ?? 0) !== 0);
+  protected readonly hasNext = computed(() => (this.prevNext()?.next ?? 0) !== 0);
+
+  protected readonly tall = computed(() => (this.program()?.photos.length ?? 0) > 0);
+  protected readonly age = computed(() => ageBadge(this.program()?.ageRating));
+  protected readonly countries = computed(() => countriesText(this.program()?.productionCountries));
+  protected readonly stars = Array.from({ length: 10 }, (_, index) => index + 1);
+  protected readonly isPresent = isPresent;
+  protected readonly detailsDate = DETAILS_DATE;
+  protected readonly entryName = entryName;
+  protected readonly icons = PROGRAM_ICONS;
+
+  private readonly adSlot = viewChild.required(AdSlot);
+
+  /** The start as read when the programme arrived: the Lead-time sheet counts from it. */
+  private start: Date | undefined;
+  private overlay: Promise<HTMLIonLoadingElement> | undefined;
+  private overlayDismissed = false;
+  private onView = false;
+  private readonly waitingForView: (() => void)[] = [];
+  private modals: ModalController | undefined;
+  private openGalleryModal: HTMLIonModalElement | undefined;
+  private galleryOpening = false;
+
+  constructor() {
+    // A screen that is gone never comes on view again: what waits for that is dropped.
+    inject(DestroyRef).onDestroy(() => {
+      this.onView = false;
+      this.waitingForView.length = 0;
+    });
+  }
+
+  ngOnInit(): void {
+    this.overlay = this.showOverlay();
+    this.channels.getChannelById(this.channelId()).then(
+      (record) => this.channel.set(record),
+      // Without its channel the screen shows the programme; what needs the channel does nothing.
+      () => undefined,
+    );
+    const program = this.channels.getProgram(this.programId());
+    this.analytics.view('Program');
+    program.then((record) => this.prepare(record)).catch(() => this.closeAfterFailure());
+  }
+
+  ionViewWillEnter(): void {
+    this.onView = true;
+    for (const resume of this.waitingForView.splice(0)) {
+      resume();
+    }
+  }
+
+  ionViewDidEnter(): void {
+    this.adSlot().entered();
+  }
+
+  ionViewWillLeave(): void {
+    this.onView = false;
+    this.adSlot().leaving();
+    // The browser's back button can leave the screen under its overlay or an open gallery;
+    // neither may stay over the screen shown instead.
+    void this.dismissOverlay();
+    void this.openGalleryModal?.dismiss();
+  }
+
+  protected openChannel(): void {
+    const channel = this.channel();
+    if (channel) {
+      void this.navController.navigateForward(['/channel', channel.id]);
+    }
+  }
+
+  protected async openGallery(index: number): Promise<void> {
+    // A second tap while the first is still opening would stack a second gallery.
+    if (this.galleryOpening) {
+      return;
+    }
+    this.galleryOpening = true;
+    this.analytics.event('Program', 'ShowGallery');
+    try {
+      const [{ GalleryPage }, modals] = await Promise.all([
+        import('../gallery/gallery'),
+        this.modalController(),
+      ]);
+      const opening = { media: this.gallery(), initial: index };
+      const modal = await modals.create({
+        component: GalleryPage,
+        injector: Injector.create({
+          providers: [{ provide: GALLERY_OPENING, useValue: opening }],
+          parent: this.injector,
+        }),
+      });
+      this.openGalleryModal = modal;
+      void modal.onDidDismiss().then(() => {
+        if (this.openGalleryModal === modal) {
+          this.openGalleryModal = undefined;
+        }
+      });
+      await modal.present();
+    } finally {
+      this.galleryOpening = false;
+    }
+  }
+
+  protected prevProgram(): void {
+    this.stepTo(this.prevNext()?.prev);
+  }
+
+  protected nextProgram(): void {
+    this.stepTo(this.prevNext()?.next);
+  }
+
+  protected async share(): Promise<void> {
+    const channel = this.channel();
+    const program = this.program();
+    if (!channel || !program) {
+      return;
+    }
+    const when = readTime(program.startTime, API_TIME)?.format(DETAILS_DATE) ?? '';
+    const message = `${channel.title} | ${program.title} | ${program.genre}, ${when}`;
+    this.analytics.event('Program', 'Share', program.title);
+    // Closing the share sheet without sharing is no fault.
+    await this.shareSheet?.share(message, program.title).catch(() => undefined);
+  }
+
+  protected addAlarm(): void {
+    const target = this.target();
+    if (target) {
+      void this.reminders.addAlarm(target);
+    }
+  }
+
+  protected removeReminde(): void {
+    const program = this.program();
+    if (program) {
+      void this.reminders.removeReminde({ program, label: 'FromDetails' });
+    }
+  }
+
+  private prepare(record: ProgramRecord): void {
+    const prepared = prepareProgram(record, this.settings.Media, Date.now());
+    this.program.set(prepared.program);
+    this.start = readTime(record.startTime, API_TIME)?.toDate();
+    this.isFuture.set(prepared.isFuture);
+    this.reminders.check(record.id);
+    this.persons.set(prepared.persons);
+    this.gallery.set(prepared.gallery);
+    this.hasGallery.set(prepared.hasGallery);
+    if (prepared.coverUrl) {
+      this.loadCover(prepared.coverUrl);
+    } else {
+      void this.dismissOverlay();
+    }
+    this.channels.getPrevNextProgramId(this.channelId(), this.programId()).then(
+      (found) => this.prevNext.set(found),
+      // Without neighbours the footer stays empty.
+      () => undefined,
+    );
+    this.analytics.event('Program', 'Show', record.title);
+  }
+
+  private loadCover(url: string): void {
+    this.imageLoader
+      .load(url)
+      .then(
+        (picture) => this.cover.set(picture.src),
+        // The compact header with the app's own picture, and no message.
+        () => this.program.update((program) => program && { ...program, photos: [] }),
+      )
+      .finally(() => this.dismissOverlay());
+  }
+
+  /**
+   * The programme could not be loaded: the user reads why, then the screen closes. A screen that
+   * is covered waits until it is back on view, and one that is gone toasts and closes nothing.
+   */
+  private async closeAfterFailure(): Promise<void> {
+    await this.dismissOverlay();
+    await this.whenOnView();
+    const toast = await this.toastController.create({
+      message: LOAD_ERROR,
+      duration: LOAD_ERROR_MS,
+    });
+    await toast.present();
+    await toast.onDidDismiss();
+    await this.whenOnView();
+    if (!(await this.navController.pop())) {
+      // Opened by its address, with nothing beneath it.
+      await this.navController.navigateRoot('/current');
+    }
+  }
+
+  private async showOverlay(): Promise<HTMLIonLoadingElement> {
+    const loading = await this.loadingController.create({ message: 'Ładowanie...' });
+    await loading.present();
+    return loading;
+  }
+
+  /** Dismisses the overlay once, after it has been presented (dismissing earlier does nothing). */
+  private async dismissOverlay(): Promise<void> {
+    if (this.overlayDismissed) {
+      return;
+    }
+    this.overlayDismissed = true;
+    const loading = await this.overlay;
+    await loading?.dismiss();
+  }
+
+  private whenOnView(): Promise<void> {
+    return this.onView
+      ? Promise.resolve()
+      : new Promise((resolve) => this.waitingForView.push(resolve));
+  }
+
+  /**
+   * The neighbour's details take this screen's place, so the stack does not grow with every step
+   * and back leads to where the first details screen was opened.
+   */
+  private stepTo(programId: number | undefined): void {
+    const channel = this.channel();
+    if (channel && programId) {
+      void this.navController.navigateForward(['/program', channel.id, programId], {
+        replaceUrl: true,
+      });
+    }
+  }
+
+  private target(): ReminderTarget | undefined {
+    const channel = this.channel();
+    const program = this.program();
+    if (!channel || !program) {
+      return undefined;
+    }
+    return {
+      program,
+      channelId: channel.id,
+      start: this.start ?? new Date(),
+      label: 'FromDetails',
+    };
+  }
+
+  /** The modal controller, loaded with the gallery: the first screens never need it. */
+  private async modalController(): Promise<ModalController> {
+    if (!this.modals) {
+      const { ModalController } = await import('@ionic/angular/modal-controller');
+      this.modals = runInInjectionContext(this.environmentInjector, () => new ModalController());
+    }
+    return this.modals;
+  }
+}

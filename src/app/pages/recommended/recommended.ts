@@ -1,15 +1,208 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
+import type { SegmentChangeEventDetail } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import dayjs from 'dayjs/esm';
 
+import { ChannelLogo } from '../../components/channel/channel-logo';
+import { hitTime } from '../../dates/human-time';
+import { Analytics } from '../../platform/analytics';
+import { Channels } from '../../providers/channels';
+import { APP_SETTINGS } from '../../providers/constants';
+import { API_TIME } from '../../providers/guide-time';
+import { HitRecord } from '../../providers/hit-record';
+
+/** A segment of the screen and the Hit categories it lists. */
+export interface Segment {
+  text: string;
+  value: string;
+  categories: readonly string[];
+}
+
+export const SEGMENTS: readonly Segment[] = [
+  { text: 'Film', value: 'film', categories: ['film'] },
+  { text: 'Seriale', value: 'serial', categories: ['serial'] },
+  { text: 'Sport', value: 'sport', categories: ['sport'] },
+  { text: 'Inne', value: 'inne', categories: ['dzieci', 'rozrywka', 'dokument'] },
+];
+
+/** How many days after today the range reaches, to that day's end. */
+const RANGE_DAYS = 3;
+const FAILURE_TOAST_MS = 3000;
+
+type Photo = HitRecord['photos'][number] & { src: string };
+
+/** A hit as the screen lists it. */
+export interface ShownHit extends HitRecord {
+  photos: Photo[];
+  /** The start as the row shows it. */
+  human_time: string;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The hit ready to be shown; one without usable programme or channel id cannot be opened. */
+function prepare(hit: HitRecord, media: string, now: dayjs.Dayjs): ShownHit | undefined {
+  if (!Number.isSafeInteger(hit.id) || !Number.isSafeInteger(hit.channel?.id)) {
+    return undefined;
+  }
+  const photos = Array.isArray(hit.photos) ? hit.photos : [];
+  return {
+    ...hit,
+    title: text(hit.title),
+    genre: text(hit.genre),
+    human_time: hitTime(hit.startTime, now),
+    photos: photos
+      .filter((photo) => text(photo?.fname) !== '')
+      .map((photo) => ({ ...photo, src: media + photo.fname })),
+  };
+}
+
+/** "Polecane": the recommended programmes of today and the next three days, by category. */
 @Component({
   selector: 'page-recommended',
   templateUrl: './recommended.html',
+  styleUrl: './recommended.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [
+    ChannelLogo,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonSegment,
+    IonSegmentButton,
+    IonTitle,
+    IonToolbar,
+  ],
 })
-export class RecommendedPage {}
+export class RecommendedPage implements OnInit {
+  private readonly channels = inject(Channels);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly analytics = inject(Analytics);
+  private readonly navController = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly menuController = inject(MenuController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly toastController = inject(ToastController);
+  private destroyed = false;
+
+  protected readonly segments = SEGMENTS;
+  /** The chosen segment's value. */
+  protected readonly type = signal('film');
+  // The range is fixed when the screen is created: a screen opened later asks anew.
+  private readonly now = dayjs();
+  private readonly startDate = this.now.format(API_TIME);
+  private readonly endDate = `${this.now.add(RANGE_DAYS, 'day').format('YYYY-MM-DD')} 23:59:59`;
+  private readonly hits = signal<ShownHit[] | undefined>(undefined);
+  protected readonly shown = computed(() => {
+    const categories = SEGMENTS.find((segment) => segment.value === this.type())?.categories;
+    return (this.hits() ?? []).filter((hit) => categories?.includes(hit.hit));
+  });
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  protected selectCategory(event: CustomEvent<SegmentChangeEventDetail>): void {
+    const value = String(event.detail.value ?? '');
+    if (!SEGMENTS.some((segment) => segment.value === value)) {
+      return;
+    }
+    this.type.set(value);
+    this.analytics.event('Recommended', 'Show', value);
+  }
+
+  protected openProgram(channelId: number, programId: number): void {
+    void this.navController.navigateForward(['/program', channelId, programId]);
+    this.analytics.event('Program', 'Open', 'FromRecommended');
+  }
+
+  protected channelTitle(hit: ShownHit): string {
+    return text(hit.channel['title']);
+  }
+
+  private async load(): Promise<void> {
+    // The overlay can only be dismissed once it is up.
+    const overlay = this.loadingController
+      .create({ message: 'Ładowanie...' })
+      .then(async (loading) => {
+        await loading.present();
+        return loading;
+      });
+    const reply = await this.channels.getHits(this.startDate, this.endDate).then(
+      (hits) => hits,
+      () => undefined,
+    );
+    if (reply) {
+      const now = dayjs();
+      const hits = reply.flatMap((hit) => prepare(hit, this.settings.Media, now) ?? []);
+      this.hits.set(hits);
+      hits.forEach((hit, index) => this.lookUpChannel(hit, index));
+    }
+    await (await overlay).dismiss();
+    if (!reply) {
+      await this.failed();
+    }
+  }
+
+  /** Puts the directory's record in place of the reply's channel; without one the reply's stays. */
+  private lookUpChannel(hit: ShownHit, index: number): void {
+    this.channels.getChannelById(hit.channel.id).then(
+      (channel) =>
+        this.hits.update((hits) =>
+          hits?.map((shown, position) => (position === index ? { ...shown, channel } : shown)),
+        ),
+      () => undefined,
+    );
+  }
+
+  private async failed(): Promise<void> {
+    const toast = await this.toastController.create({
+      message: 'Wystąpił błąd podczas pobierania danych',
+      duration: FAILURE_TOAST_MS,
+    });
+    await toast.present();
+    await toast.onDidDismiss();
+    // Left meanwhile: the screen on top now is another one's to leave.
+    if (this.destroyed) {
+      return;
+    }
+    if (this.outlet?.canGoBack()) {
+      await this.navController.pop();
+    } else {
+      await this.menuController.open();
+    }
+  }
+}

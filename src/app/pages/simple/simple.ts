@@ -1,15 +1,118 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  inject,
+  input,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
+import { isExternalLink, SHELL } from '../../platform/shell';
+import { Pages } from '../../providers/pages';
+
+export const LOADING_TEXT = 'Ładowanie...';
+/** The overlay stays this long after the text has arrived, so the page is laid out beneath. */
+export const OVERLAY_AFTER_TEXT_MS = 500;
+
+/** A content page (about, privacy policy, terms): the Guide API's HTML under a slug. */
 @Component({
   selector: 'page-simple',
   templateUrl: './simple.html',
+  styleUrl: './simple.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
 })
-export class SimplePage {}
+export class SimplePage implements OnInit, OnDestroy {
+  private readonly pages = inject(Pages);
+  private readonly loadings = inject(LoadingController);
+  private readonly navController = inject(NavController);
+  private readonly shell = inject(SHELL);
+  private readonly document = inject(DOCUMENT);
+
+  /** The route parameter. */
+  readonly slug = input.required<string>();
+  /** The header title, a query parameter. */
+  readonly title = input('');
+
+  /** The page's HTML; shown only through the template's sanitising `innerHTML` binding. */
+  protected readonly content = signal<string | undefined>(undefined);
+  protected readonly failed = signal(false);
+  private overlay: Promise<HTMLIonLoadingElement> | null = null;
+  private overlayTimer: ReturnType<typeof setTimeout> | undefined;
+
+  ngOnInit(): void {
+    this.load();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.overlayTimer);
+    this.hideOverlay();
+  }
+
+  protected load(): void {
+    this.failed.set(false);
+    this.showOverlay();
+    this.pages.getPage(this.slug()).then(
+      (page) => {
+        this.content.set(page.value);
+        clearTimeout(this.overlayTimer);
+        this.overlayTimer = setTimeout(() => this.hideOverlay(), OVERLAY_AFTER_TEXT_MS);
+      },
+      () => {
+        this.hideOverlay();
+        this.failed.set(true);
+      },
+    );
+  }
+
+  protected goBack(): void {
+    void this.navController.navigateBack('/settings');
+  }
+
+  /** A link out of the app goes to the device's own apps; the web view never follows one. */
+  protected followLink(event: MouseEvent): void {
+    const anchor = event.target instanceof Element ? event.target.closest('a') : null;
+    if (!anchor) {
+      return;
+    }
+    event.preventDefault();
+    const href = anchor.getAttribute('href');
+    if (href === null) {
+      return;
+    }
+    let url: URL;
+    try {
+      url = new URL(href, this.document.baseURI);
+    } catch {
+      return;
+    }
+    if (url.origin !== this.document.location.origin && isExternalLink(url.href)) {
+      this.shell.openExternal(url.href).catch(() => undefined);
+    }
+  }
+
+  private showOverlay(): void {
+    this.overlay ??= this.loadings.create({ message: LOADING_TEXT }).then(async (loading) => {
+      await loading.present();
+      return loading;
+    });
+  }
+
+  // Dismissing before the presentation has finished would do nothing: wait for it.
+  private hideOverlay(): void {
+    const overlay = this.overlay;
+    this.overlay = null;
+    void overlay?.then((loading) => loading.dismiss());
+  }
+}

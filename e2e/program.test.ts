@@ -1,0 +1,215 @@
+// The programme details screen and its gallery in Chromium against the local Guide API, with
+// channel 5's evening fixed per test by a named scenario.
+import { APIRequestContext, BrowserContext, expect, Page, test } from '@playwright/test';
+
+const DAY = '2026-12-23';
+const NOW = new Date(2026, 11, 23, 19, 0, 0);
+
+function fixtureProgrammes(baseURL: string) {
+  const programme = (id: number, start: string, end: string, title: string) => ({
+    id,
+    channelId: 5,
+    startTime: `${DAY} ${start}:00`,
+    endTime: `${DAY} ${end}:00`,
+    title,
+    genre: 'film',
+    photos: [],
+  });
+  return [
+    programme(5001, '18:00', '20:00', 'Wiadomości dnia'),
+    {
+      ...programme(5002, '20:00', '21:45', 'Kevin sam w domu'),
+      subgenre: 'komedia',
+      seasonNumber: 2,
+      partNumber: '7',
+      programRating: 7.6,
+      ageRating: '12',
+      productionCountries: ['USA', 'Kanada', 'Polska'],
+      productionYear: 1990,
+      longDescription: 'Ośmioletni chłopiec zostaje sam w domu na święta.',
+      persons: [
+        { director: 'Chris Columbus', scriptWriter: 'Chris Columbus' },
+        { actor: 'Macaulay Culkin', attributes: { description: 'Kevin' } },
+      ],
+      photos: [{ fname: 'foto-01.png' }, { fname: 'foto-02.png' }],
+      customVideo: { url: `${baseURL}/media/klip.mp4` },
+    },
+    programme(5003, '21:45', '23:30', 'Noc filmowa'),
+  ];
+}
+
+/** Gives this test's browser context a scenario of its own on the shared server. */
+async function useScenario(
+  request: APIRequestContext,
+  context: BrowserContext,
+  baseURL: string,
+  extra: Record<string, unknown> = {},
+) {
+  const name = `program-${test.info().workerIndex}-${test.info().testId}`.replace(/[^\w-]/g, '');
+  const reply = await request.put(`/__admin/scenarios/${name}`, {
+    data: { programmes: fixtureProgrammes(baseURL), ...extra },
+  });
+  expect(reply.ok()).toBe(true);
+  await context.addCookies([{ name: 'guide-api-scenario', value: name, url: baseURL }]);
+}
+
+const details = (page: Page) => page.locator('page-program:not(.ion-page-hidden)');
+
+async function openFromDayColumn(page: Page, title: string): Promise<void> {
+  await page.goto('/home');
+  const row = page.locator('page-home tv-channel tv-program', { hasText: title });
+  await expect(row).toBeVisible();
+  await page.waitForTimeout(600);
+  await row.locator('.content').click();
+}
+
+test.describe('programme details', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(NOW);
+  });
+
+  test('shows the header and facts, and adds and removes a reminder', async ({
+    page,
+    request,
+    context,
+    baseURL,
+  }) => {
+    await useScenario(request, context, baseURL ?? '');
+    await openFromDayColumn(page, 'Kevin sam w domu');
+    await expect(page).toHaveURL(/\/program\/5\/5002$/);
+    const screen = details(page);
+    await expect(screen.locator('.cover .title')).toHaveText(
+      'Kevin sam w domu s.\u00a02 odc.\u00a07',
+    );
+    await expect(screen.locator('.cover')).toHaveClass(/tall/);
+    await expect(screen.locator('.cover .picture')).toHaveAttribute(
+      'src',
+      /\/media\/foto-01\.png$/,
+    );
+    await expect(screen.locator('.cover .times')).toHaveText('20:00 - 21:45 | komedia');
+    await expect(screen.locator('.age')).toHaveCSS('background-color', 'rgb(210, 209, 84)');
+    await expect(screen.locator('ion-title')).toHaveText(/\S/);
+    await expect(screen.locator('.facts ion-list-header')).toHaveText(
+      /^20:00 środa, 23 \p{L}+ 2026$/u,
+    );
+    await expect(screen.locator('.facts ion-item')).toHaveText([
+      /^\s*Ocena:\s*7\/10\s*$/,
+      'Czas trwania: 105 min',
+      'Kraj: USA / Kanada Polska',
+      'Rok produkcji: 1990',
+    ]);
+    await expect(screen.locator('.stars img.on')).toHaveCount(7);
+    await expect(screen.locator('.writers ion-item')).toHaveText(['Chris Columbus']);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await screen.getByRole('button', { name: 'Przypomnij' }).click();
+    const sheet = page.locator('ion-action-sheet');
+    // Exactly an hour before the start: the hour's lead time is not offered.
+    await expect(sheet.locator('button')).toHaveText([
+      'w chwili rozpoczęcia',
+      '10 min. przed programem',
+      '30 min. przed programem',
+      'Anuluj',
+    ]);
+    await sheet.getByRole('button', { name: '10 min. przed programem' }).click();
+    await expect(page.getByText('Dodano alarm')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await screen.getByRole('button', { name: 'Usuń przypomnienie' }).click();
+    await expect(page.getByText('Usunięto alarm')).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Przypomnij' })).toBeVisible();
+  });
+
+  test('plays the video in the gallery opened at the second thumbnail', async ({
+    page,
+    request,
+    context,
+    baseURL,
+  }) => {
+    await useScenario(request, context, baseURL ?? '');
+    await openFromDayColumn(page, 'Kevin sam w domu');
+    const screen = details(page);
+    const thumbnails = screen.locator('.strip button');
+    await expect(thumbnails).toHaveCount(3);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await screen.getByRole('button', { name: 'Zdjęcie 1' }).click();
+
+    const gallery = page.locator('ion-modal page-gallery');
+    await expect(gallery.locator('swiper-slide.swiper-slide-active img')).toHaveAttribute(
+      'src',
+      /\/media\/foto-01\.png$/,
+    );
+    const video = gallery.locator('video');
+    expect(await video.evaluate((player: HTMLVideoElement) => player.paused)).toBe(true);
+
+    // The arrow keys move between the slides.
+    await page.keyboard.press('ArrowLeft');
+    await expect(gallery.locator('swiper-slide.swiper-slide-active video')).toHaveCount(1);
+    await expect
+      .poll(() => video.evaluate((player: HTMLVideoElement) => player.currentTime))
+      .toBeGreaterThan(0);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => video.evaluate((player: HTMLVideoElement) => player.paused)).toBe(true);
+
+    await page.keyboard.press('ArrowLeft');
+    await expect
+      .poll(() => video.evaluate((player: HTMLVideoElement) => player.paused))
+      .toBe(false);
+    await gallery.getByRole('button', { name: 'Zamknij' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(screen.locator('.cover .title')).toContainText('Kevin sam w domu');
+
+    // Leaving the details with the browser's back button takes the gallery along.
+    await page.waitForTimeout(600);
+    await screen.getByRole('button', { name: 'Wideo' }).click();
+    await expect(page.locator('ion-modal video')).toHaveCount(1);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('steps to the next programme and back, and the back button returns to the column', async ({
+    page,
+    request,
+    context,
+    baseURL,
+  }) => {
+    await useScenario(request, context, baseURL ?? '');
+    await openFromDayColumn(page, 'Kevin sam w domu');
+    const title = () => details(page).locator('.cover .title');
+    await expect(title()).toContainText('Kevin sam w domu');
+    await page.waitForTimeout(600);
+
+    await details(page).getByRole('button', { name: 'Następny' }).click();
+    await expect(page).toHaveURL(/\/program\/5\/5003$/);
+    // The neighbour takes the screen's place rather than stacking above it.
+    await expect(page.locator('page-program')).toHaveCount(1);
+    await expect(title()).toHaveText('Noc filmowa');
+    await page.waitForTimeout(600);
+
+    await details(page).getByRole('button', { name: 'Poprzedni' }).click();
+    await expect(page).toHaveURL(/\/program\/5\/5002$/);
+    await expect(page.locator('page-program')).toHaveCount(1);
+    await expect(title()).toContainText('Kevin sam w domu');
+    await page.waitForTimeout(600);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('page-program')).toHaveCount(0);
+    await expect(page.locator('page-home tv-channel tv-program').first()).toBeVisible();
+  });
+
+  test('a programme that cannot be fetched closes itself after its toast', async ({
+    page,
+    request,
+    context,
+    baseURL,
+  }) => {
+    await useScenario(request, context, baseURL ?? '', { faults: { programme: { status: 500 } } });
+    await openFromDayColumn(page, 'Noc filmowa');
+    await expect(page).toHaveURL(/\/program\/5\/5003$/);
+    await expect(page.getByText('Wystąpił błąd podczas pobierania danych')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/, { timeout: 6000 });
+    await expect(page.locator('page-program')).toHaveCount(0);
+  });
+});

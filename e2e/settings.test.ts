@@ -1,0 +1,136 @@
+// The settings screen in Chromium against the local Guide API: the offline download read back
+// offline, a hostile content page, and the reset seen on the first screen.
+import { expect, Page, test } from '@playwright/test';
+
+/** Content-page HTML whose script, handler and javascript: link each set a marker if run. */
+const HOSTILE_PRIVACY = `<h2>Polityka prywatności</h2>
+<p>Dane zostają na Twoim urządzeniu.</p>
+<script>window.injectedBy = 'script';</script>
+<img src="/brak-obrazka.png" onerror="window.injectedBy = 'onerror'" alt="">
+<p><a href="javascript:window.injectedBy = 'link'">Zobacz nowości</a></p>`;
+
+async function openMenuEntry(page: Page, title: string) {
+  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
+  await page.waitForTimeout(600);
+  await page.locator('ion-menu ion-item', { hasText: title }).click();
+  await page.waitForTimeout(600);
+}
+
+const entry = (page: Page, title: string) =>
+  page.locator('page-settings .entries ion-item', { hasText: title });
+
+test('the download keeps ten days of every favourite, and the fourth day shows offline', async ({
+  page,
+  context,
+}) => {
+  // The TV programme screen's code loads once online; offline only the data come from the cache.
+  await page.goto('/home');
+  await expect(page.locator('page-home tv-channel tv-program').first()).toBeVisible();
+  await page.waitForTimeout(600);
+  await openMenuEntry(page, 'Ustawienia');
+  await expect(page.locator('page-settings .entries ion-item')).toHaveCount(9);
+  await entry(page, 'Pobierz program offline').click();
+  await expect(page.getByText('Dane zostały pomyślnie pobrane')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const coverage = page.locator('page-settings .coverage ion-item');
+  await expect(coverage).toHaveCount(25);
+  await expect(coverage.filter({ hasText: ': 10 z 10 dni' })).toHaveCount(25);
+
+  await context.setOffline(true);
+  await openMenuEntry(page, 'Program TV');
+  const screen = page.locator('page-home');
+  await screen.getByRole('tab').nth(3).click();
+  await expect(screen.getByRole('tab').nth(3)).toHaveAttribute('aria-selected', 'true');
+  const column = screen.locator('tv-channel');
+  await expect(column.locator('tv-program').first()).toBeVisible();
+  await expect(column.locator('.cover')).toHaveCount(0);
+});
+
+test('a failing channel is reported once, and the others still end up on the device', async ({
+  page,
+  request,
+  context,
+  baseURL,
+}) => {
+  const name = `settings-${test.info().workerIndex}-fault`;
+  const reply = await request.put(`/__admin/scenarios/${name}`, {
+    data: { faults: { schedule: { status: 500, channelIds: [17] } } },
+  });
+  expect(reply.ok()).toBe(true);
+  await context.addCookies([{ name: 'guide-api-scenario', value: name, url: baseURL ?? '' }]);
+
+  await page.goto('/settings');
+  await page.waitForTimeout(600);
+  await entry(page, 'Pobierz program offline').click();
+  await expect(page.getByText('Wystąpił błąd podczas pobierania danych')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const coverage = page.locator('page-settings .coverage ion-item');
+  await expect(coverage.filter({ hasText: ': 10 z 10 dni' })).toHaveCount(24);
+  await expect(coverage.nth(1)).toHaveText(/: 0 z 10 dni$/);
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  await expect(page.getByText('Dane zostały pomyślnie pobrane')).toHaveCount(0);
+});
+
+test('a content page shows its text and runs none of its script, handler or link', async ({
+  page,
+  request,
+  context,
+  baseURL,
+}) => {
+  const name = `settings-${test.info().workerIndex}-pages`;
+  const reply = await request.put(`/__admin/scenarios/${name}`, {
+    data: { pages: { polityka_prywatnosci: HOSTILE_PRIVACY } },
+  });
+  expect(reply.ok()).toBe(true);
+  await context.addCookies([{ name: 'guide-api-scenario', value: name, url: baseURL ?? '' }]);
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+
+  await page.goto('/settings');
+  await page.waitForTimeout(600);
+  await entry(page, 'Polityka prywatności').click();
+  await expect(page).toHaveURL(/\/simple\/polityka_prywatnosci\?title=/);
+  const content = page.locator('page-simple');
+  await expect(content.locator('ion-title')).toHaveText('Polityka prywatności');
+  await expect(content.getByText('Dane zostają na Twoim urządzeniu.')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(content.locator('.page script, .page [onerror]')).toHaveCount(0);
+
+  await content.getByText('Zobacz nowości').click();
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as { injectedBy?: string }).injectedBy)).toBeUndefined();
+  expect(dialogs).toEqual([]);
+  await expect(page).toHaveURL(/\/simple\/polityka_prywatnosci/);
+
+  await content.locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/settings$/);
+});
+
+test('the reset brings back the default favourites on "Teraz w TV", numbers kept', async ({
+  page,
+}) => {
+  await page.goto('/settings');
+  await page.evaluate(() => {
+    localStorage.setItem('favorites', '[17]');
+    localStorage.setItem('order', '{"17":7}');
+  });
+  await page.goto('/current');
+  await expect(page.locator('page-current tv-current')).toHaveCount(1);
+  await page.waitForTimeout(600);
+
+  await openMenuEntry(page, 'Ustawienia');
+  await entry(page, 'Przywróć ustawienia domyślne').click();
+  await expect(page.getByText('Przywrócono ustawienia domyślne')).toBeVisible();
+
+  await openMenuEntry(page, 'Teraz w TV');
+  const rows = page.locator('page-current tv-current');
+  await expect(rows).toHaveCount(25);
+  await expect(rows.first().locator('img').first()).toHaveAttribute(
+    'src',
+    /img\/channels\/5\.png$/,
+  );
+  expect(await page.evaluate(() => localStorage.getItem('order'))).toBe('{"17":7}');
+});

@@ -1,0 +1,456 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { ActionSheetButton } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+import { TEST_SETTINGS } from '../../../testing/test-settings';
+import { ReminderSheet } from '../../components/reminder-sheet/reminder-sheet';
+import { installPolishCalendarTexts } from '../../dates/calendar-texts';
+import { Analytics } from '../../platform/analytics';
+import { SHARE_SHEET, ShareSheet } from '../../platform/share';
+import { ChannelRecord } from '../../providers/channel-record';
+import { Channels } from '../../providers/channels';
+import { APP_SETTINGS } from '../../providers/constants';
+import { ImageLoader } from '../../providers/image-loader';
+import { PrevNext } from '../../providers/prev-next';
+import { ProgramRecord } from '../../providers/program-record';
+import { Reminder } from '../../providers/reminder';
+import { LOAD_ERROR, ProgramPage } from './program';
+
+const NOW = new Date(2026, 11, 24, 18, 0, 0);
+const CHANNEL: ChannelRecord = { id: 5, title: 'TVP 1' };
+const MEDIA = TEST_SETTINGS.Media;
+
+const RECORD: ProgramRecord = {
+  id: 100,
+  startTime: '2026-12-24 20:00:00',
+  endTime: '2026-12-24 21:30:00',
+  title: 'Kevin sam w domu',
+  genre: 'film',
+  subgenre: 'komedia',
+  seasonNumber: 2,
+  partNumber: '7',
+  programRating: 7.6,
+  ageRating: '12',
+  productionCountries: ['USA', 'Kanada', 'Polska'],
+  productionYear: 1990,
+  longDescription: 'Chłopiec zostaje sam w domu.',
+  persons: [
+    { director: 'Chris Columbus', scriptWriter: 'Chris Columbus' },
+    { actor: 'Macaulay Culkin', attributes: { description: 'Kevin' } },
+    { actor: 'Joe Pesci' },
+    { host: 'Anna Nowak' },
+  ],
+  photos: [],
+};
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (reason: unknown) => void = () => undefined;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+interface SetUp {
+  channel?: Promise<ChannelRecord>;
+  share?: ShareSheet | null;
+  popped?: boolean;
+}
+
+function setUp(options: SetUp = {}) {
+  const log: string[] = [];
+  const program = deferred<ProgramRecord>();
+  const neighbours = deferred<PrevNext>();
+  const picture = deferred<HTMLImageElement>();
+  const sheets: ActionSheetButton[][] = [];
+  const reminders = new Set<number>();
+  const channels = {
+    getChannelById: (id: unknown) => {
+      log.push(`channel ${JSON.stringify(id)}`);
+      return options.channel ?? Promise.resolve(CHANNEL);
+    },
+    getProgram: (id: unknown) => {
+      log.push(`program ${JSON.stringify(id)}`);
+      return program.promise;
+    },
+    getPrevNextProgramId: (channelId: unknown, programId: unknown) => {
+      log.push(`neighbours ${JSON.stringify([channelId, programId])}`);
+      return neighbours.promise;
+    },
+  };
+  const reminder = {
+    isReminder: (id: number) => reminders.has(id),
+    addReminde: async (record: ProgramRecord, channelId: unknown, lead: number) => {
+      log.push(`add ${record.id} ${JSON.stringify(channelId)} ${lead}`);
+      reminders.add(record.id);
+    },
+    removeReminde: async (id: number) => {
+      log.push(`remove ${id}`);
+      reminders.delete(id);
+    },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
+      { provide: Channels, useValue: channels },
+      { provide: Reminder, useValue: reminder },
+      {
+        provide: Analytics,
+        useValue: {
+          view: (name: string) => log.push(`view ${name}`),
+          event: (...args: string[]) => log.push(`event ${args.join('/')}`),
+        },
+      },
+      {
+        provide: LoadingController,
+        useValue: {
+          create: async ({ message }: { message: string }) => ({
+            present: async () => log.push(`overlay ${message}`),
+            dismiss: async () => log.push('overlay dismissed'),
+          }),
+        },
+      },
+      {
+        provide: ToastController,
+        useValue: {
+          create: async ({ message, duration }: { message: string; duration: number }) => ({
+            present: async () => log.push(`toast ${message} ${duration}`),
+            onDidDismiss: async () => log.push('toast gone'),
+          }),
+        },
+      },
+      {
+        provide: ActionSheetController,
+        useValue: {
+          create: async ({ buttons }: { buttons: ActionSheetButton[] }) => {
+            sheets.push(buttons);
+            return {
+              present: async () => undefined,
+              dismiss: async () => true,
+              onDidDismiss: () => new Promise(() => undefined),
+            };
+          },
+        },
+      },
+      {
+        provide: NavController,
+        useValue: {
+          navigateForward: async (path: unknown[], extras?: unknown) =>
+            log.push(`forward ${JSON.stringify(path)} ${JSON.stringify(extras ?? {})}`),
+          pop: async () => {
+            log.push('pop');
+            return options.popped ?? true;
+          },
+          navigateRoot: async (url: string) => log.push(`root ${url}`),
+        },
+      },
+      {
+        provide: SHARE_SHEET,
+        useValue:
+          options.share === undefined
+            ? {
+                share: async (message: string, subject: string) =>
+                  log.push(`share ${message} ~ ${subject}`),
+              }
+            : options.share,
+      },
+    ],
+  });
+  TestBed.overrideComponent(ProgramPage, {
+    set: {
+      providers: [
+        ReminderSheet,
+        {
+          provide: ImageLoader,
+          useValue: {
+            load: (url: string) => {
+              log.push(`load ${url}`);
+              return picture.promise;
+            },
+          },
+        },
+      ],
+    },
+  });
+  const fixture = TestBed.createComponent(ProgramPage);
+  fixture.componentRef.setInput('channelId', '5');
+  fixture.componentRef.setInput('programId', '100');
+  fixture.detectChanges();
+  fixture.componentInstance.ionViewWillEnter();
+  return { fixture, log, program, neighbours, picture, sheets };
+}
+
+async function settle(fixture: ComponentFixture<ProgramPage>): Promise<void> {
+  for (let round = 0; round < 10; round++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  fixture.detectChanges();
+}
+
+const text = (fixture: ComponentFixture<ProgramPage>, selector: string): string[] =>
+  [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map((element) =>
+    (element.textContent ?? '').replace(/[ \t\r\n]+/g, ' ').trim(),
+  );
+
+function tap(fixture: ComponentFixture<ProgramPage>, label: string): void {
+  const buttons = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')];
+  const button = buttons.find((element) => element.textContent?.trim() === label);
+  if (!button) {
+    throw new Error(`no button "${label}"`);
+  }
+  (button as HTMLElement).click();
+}
+
+function tapLabelled(fixture: ComponentFixture<ProgramPage>, name: string): void {
+  const control = (fixture.nativeElement as HTMLElement).querySelector(`[aria-label="${name}"]`);
+  if (!control) {
+    throw new Error(`no control "${name}"`);
+  }
+  (control as HTMLElement).click();
+}
+
+// Ionic hands a button's accessible name to its inner element, so the share button goes by class.
+const tapShare = (fixture: ComponentFixture<ProgramPage>) =>
+  (fixture.nativeElement.querySelector('ion-button.share') as HTMLElement).click();
+
+describe('ProgramPage', () => {
+  beforeAll(() => installPolishCalendarTexts());
+  beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['Date'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('starts both lookups at once with numeric ids, then prepares and closes the overlay', async () => {
+    const { fixture, log, program } = setUp();
+    await settle(fixture);
+    expect(log).toEqual(['channel 5', 'program 100', 'view Program', 'overlay Ładowanie...']);
+    program.resolve(RECORD);
+    await settle(fixture);
+    expect(log.slice(4)).toEqual([
+      'neighbours [5,100]',
+      'event Program/Show/Kevin sam w domu',
+      'overlay dismissed',
+    ]);
+  });
+
+  it('shows the header, the facts and the credits of the programme', async () => {
+    const { fixture, program } = setUp();
+    program.resolve(RECORD);
+    await settle(fixture);
+    expect(text(fixture, 'ion-title')).toEqual(['TVP 1']);
+    expect(text(fixture, '.cover .title')).toEqual(['Kevin sam w domu s.\u00a02 odc.\u00a07']);
+    expect(text(fixture, '.cover .times')).toEqual(['20:00 - 21:30 | komedia']);
+    expect(text(fixture, '.age.age-12')).toEqual(['12']);
+    const cover = fixture.nativeElement.querySelector('.cover');
+    expect(cover.classList.contains('tall')).toBe(false);
+    expect(cover.querySelector('.picture').getAttribute('src')).toBe('img/program-cover.jpg');
+    expect(cover.querySelector('.channel img').getAttribute('src')).toBe('img/channels/5.png');
+    const [date] = text(fixture, '.facts ion-list-header');
+    expect(date).toMatch(/^20:00 czwartek, 24 \p{L}+ 2026$/u);
+    expect(text(fixture, '.facts ion-item')).toEqual([
+      'Ocena: 7/10',
+      'Czas trwania: 90 min',
+      'Kraj: USA / Kanada Polska',
+      'Rok produkcji: 1990',
+    ]);
+    expect(fixture.nativeElement.querySelectorAll('.stars img.on')).toHaveLength(7);
+    expect(fixture.nativeElement.querySelectorAll('.stars img')).toHaveLength(10);
+    expect(text(fixture, '.description ion-item')).toEqual(['Chłopiec zostaje sam w domu.']);
+    expect(text(fixture, '.credits ion-list-header')).toEqual([
+      'Reżyseria',
+      'Scenariusz',
+      'Obsada',
+      'Prowadzący',
+    ]);
+    expect(text(fixture, '.actors h2')).toEqual(['Macaulay Culkin', 'Joe Pesci']);
+    expect(text(fixture, '.actors .role')).toEqual(['Kevin', '']);
+    expect(text(fixture, '.writers ion-item')).toEqual(['Chris Columbus']);
+    expect(fixture.nativeElement.querySelector('.gallery')).toBeNull();
+  });
+
+  it.each([
+    ['loads', true, 'https://guide.test/media/foto-01.png', true],
+    ['fails', false, 'img/program-cover.jpg', false],
+  ])('closes the overlay once the cover %s', async (_, loads, shown, tall) => {
+    const { fixture, log, program, picture } = setUp();
+    program.resolve({ ...RECORD, photos: [{ fname: 'foto-01.png' }, { fname: 'foto-02.png' }] });
+    await settle(fixture);
+    expect(log).toContain(`load ${MEDIA}foto-01.png`);
+    expect(log).not.toContain('overlay dismissed');
+    if (loads) {
+      picture.resolve({ src: `${MEDIA}foto-01.png` } as HTMLImageElement);
+    } else {
+      picture.reject(new Error('ImageLoader: no picture'));
+    }
+    await settle(fixture);
+    expect(log.filter((line) => line === 'overlay dismissed')).toHaveLength(1);
+    const cover = fixture.nativeElement.querySelector('.cover');
+    expect(cover.querySelector('.picture').getAttribute('src')).toBe(shown);
+    expect(cover.classList.contains('tall')).toBe(tall);
+    // The gallery keeps both photos either way.
+    expect(text(fixture, '.gallery ion-list-header')).toEqual(['Galeria']);
+    const thumbnails = fixture.nativeElement.querySelectorAll('.strip button');
+    expect([...thumbnails].map((button) => (button as Element).getAttribute('aria-label'))).toEqual(
+      ['Zdjęcie 1', 'Zdjęcie 2'],
+    );
+  });
+
+  describe('when the programme cannot be loaded', () => {
+    it('dismisses the overlay, toasts for 3000 ms and then closes the screen', async () => {
+      const { fixture, log, program } = setUp();
+      program.reject(new Error('Channels: unexpected reply from /app/programs'));
+      await settle(fixture);
+      expect(log.slice(3)).toEqual([
+        'overlay Ładowanie...',
+        'overlay dismissed',
+        `toast ${LOAD_ERROR} 3000`,
+        'toast gone',
+        'pop',
+      ]);
+      expect(LOAD_ERROR).toBe('Wystąpił błąd podczas pobierania danych');
+    });
+
+    it('goes to the first screen when nothing lies beneath it', async () => {
+      const { fixture, log, program } = setUp({ popped: false });
+      program.reject(new Error('Guide API: offline and no valid access token'));
+      await settle(fixture);
+      expect(log.slice(-2)).toEqual(['pop', 'root /current']);
+    });
+
+    it('neither toasts nor navigates once the screen has been left', async () => {
+      const { fixture, log, program } = setUp();
+      await settle(fixture);
+      fixture.componentInstance.ionViewWillLeave();
+      await settle(fixture);
+      // Left under its overlay (the browser's back button), it takes the overlay away at once.
+      expect(log.at(-1)).toBe('overlay dismissed');
+      fixture.destroy();
+      program.reject(new Error('Channels: unexpected reply from /app/programs'));
+      await settle(fixture);
+      expect(log.slice(3)).toEqual(['overlay Ładowanie...', 'overlay dismissed']);
+    });
+
+    it('waits until a covering screen has gone before it toasts and closes', async () => {
+      const { fixture, log, program } = setUp();
+      fixture.componentInstance.ionViewWillLeave();
+      program.reject(new Error('Channels: unexpected reply from /app/programs'));
+      await settle(fixture);
+      expect(log.at(-1)).toBe('overlay dismissed');
+      fixture.componentInstance.ionViewWillEnter();
+      await settle(fixture);
+      expect(log.slice(-3)).toEqual([`toast ${LOAD_ERROR} 3000`, 'toast gone', 'pop']);
+    });
+  });
+
+  it("adds and removes a reminder for the screen's numeric channel id", async () => {
+    const { fixture, log, program, sheets } = setUp();
+    program.resolve(RECORD);
+    await settle(fixture);
+    tap(fixture, 'Przypomnij');
+    tap(fixture, 'Przypomnij');
+    await settle(fixture);
+    expect(sheets).toHaveLength(1);
+    expect(sheets[0].map((button) => button.text).at(-2)).toBe('60 min. przed programem');
+    sheets[0][1].handler?.();
+    await settle(fixture);
+    expect(log).toContain('add 100 5 10');
+    expect(log).toContain('event Program/AddReminder/FromDetails');
+    tap(fixture, 'Usuń przypomnienie');
+    await settle(fixture);
+    expect(log.slice(-3)).toEqual([
+      'remove 100',
+      'event Program/RemoveReminder/FromDetails',
+      'toast Usunięto alarm 1000',
+    ]);
+    expect(text(fixture, '.reminder ion-button')).toEqual(['Przypomnij']);
+  });
+
+  it('offers no reminder for a programme that has started', async () => {
+    const { fixture, program } = setUp();
+    program.resolve({ ...RECORD, startTime: '2026-12-24 18:00:00' });
+    await settle(fixture);
+    expect(fixture.nativeElement.querySelector('.reminder')).toBeNull();
+  });
+
+  it.each([
+    [{ prev: 99, next: 101 }, ['Poprzedni', 'Następny']],
+    [{ prev: 0, next: 101 }, ['Następny']],
+    [{ prev: 0, next: 0 }, []],
+  ])('with neighbours %j shows %j', async (found, buttons) => {
+    const { fixture, program, neighbours } = setUp();
+    program.resolve(RECORD);
+    neighbours.resolve(found);
+    await settle(fixture);
+    expect(text(fixture, 'ion-footer ion-button')).toEqual(buttons);
+  });
+
+  it("puts the neighbour's details in place of this screen", async () => {
+    const { fixture, log, program, neighbours } = setUp();
+    program.resolve(RECORD);
+    neighbours.resolve({ prev: 99, next: 101 });
+    await settle(fixture);
+    tap(fixture, 'Następny');
+    tap(fixture, 'Poprzedni');
+    expect(log.slice(-2)).toEqual([
+      'forward ["/program",5,101] {"replaceUrl":true}',
+      'forward ["/program",5,99] {"replaceUrl":true}',
+    ]);
+  });
+
+  it.each([
+    ['a genre', RECORD, 'TVP 1 | Kevin sam w domu | komedia, 20:00 czwartek, 24'],
+    [
+      'no genre',
+      { ...RECORD, genre: '', subgenre: undefined },
+      'TVP 1 | Kevin sam w domu | , 20:00',
+    ],
+  ])('shares a programme with %s', async (_, record, begins) => {
+    const { fixture, log, program } = setUp();
+    program.resolve(record);
+    await settle(fixture);
+    tapShare(fixture);
+    await settle(fixture);
+    const shared = log.find((line) => line.startsWith('share '));
+    expect(shared?.startsWith(`share ${begins}`)).toBe(true);
+    expect(shared).toMatch(/ 2026 ~ Kevin sam w domu$/);
+    expect(log).toContain('event Program/Share/Kevin sam w domu');
+  });
+
+  it('records the share even where the device cannot share', async () => {
+    const { fixture, log, program } = setUp({ share: null });
+    program.resolve(RECORD);
+    await settle(fixture);
+    tapShare(fixture);
+    expect(log.at(-1)).toBe('event Program/Share/Kevin sam w domu');
+  });
+
+  it('without its channel shows the programme and leaves the channel controls doing nothing', async () => {
+    const { fixture, log, program, neighbours, sheets } = setUp({
+      channel: Promise.reject(new Error('KeyValueStore: no "5"')),
+    });
+    program.resolve(RECORD);
+    neighbours.resolve({ prev: 99, next: 101 });
+    await settle(fixture);
+    expect(text(fixture, 'ion-title')).toEqual(['']);
+    expect(fixture.nativeElement.querySelector('.channel img')).toBeNull();
+    const before = [...log];
+    tapShare(fixture);
+    tapLabelled(fixture, 'Kanał');
+    tap(fixture, 'Przypomnij');
+    tap(fixture, 'Następny');
+    tap(fixture, 'Poprzedni');
+    await settle(fixture);
+    expect(log).toEqual(before);
+    expect(sheets).toEqual([]);
+  });
+
+  it('opens the channel from the channel box', async () => {
+    const { fixture, log, program } = setUp();
+    program.resolve(RECORD);
+    await settle(fixture);
+    tapLabelled(fixture, 'TVP 1');
+    expect(log.at(-1)).toBe('forward ["/channel",5] {}');
+  });
+});
