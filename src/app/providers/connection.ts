@@ -9,6 +9,7 @@ export class Connection {
   private readonly state = signal(true);
   /** A change reported before the first reading has answered is the newer news. */
   private changed = false;
+  private readonly reconnectListeners = new Set<() => void>();
 
   /** Whether the device has a connection; true until the first reading says otherwise. */
   readonly online = this.state.asReadonly();
@@ -16,7 +17,11 @@ export class Connection {
   constructor() {
     this.network.onChange((type) => {
       this.changed = true;
+      const wasOnline = this.state();
       this.state.set(type !== 'none');
+      if (!wasOnline && this.state()) {
+        [...this.reconnectListeners].forEach((listener) => listener());
+      }
     });
     this.network.connectionType().then(
       (type) => {
@@ -26,5 +31,11 @@ export class Connection {
       },
       () => undefined,
     );
+  }
+
+  /** Calls `listener` each time the device comes back online; the returned function stops that. */
+  onReconnect(listener: () => void): () => void {
+    this.reconnectListeners.add(listener);
+    return () => this.reconnectListeners.delete(listener);
   }
 }

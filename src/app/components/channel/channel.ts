@@ -3,13 +3,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  effect,
+  DestroyRef,
   ElementRef,
   inject,
   input,
   OnChanges,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -73,11 +72,12 @@ export class Channel implements OnChanges {
   constructor() {
     afterEveryRender(() => this.openingScroll());
     // What could not be fetched loads by itself once the network is back.
-    effect(() => {
-      if (this.connection.online() && untracked(this.failure)) {
-        untracked(() => this.load());
+    const stop = this.connection.onReconnect(() => {
+      if (this.failure()) {
+        this.load();
       }
     });
+    inject(DestroyRef).onDestroy(stop);
   }
 
   ngOnChanges(): void {

@@ -2,12 +2,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  effect,
+  DestroyRef,
   inject,
   input,
   OnInit,
   signal,
-  untracked,
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -55,11 +54,12 @@ export class Current implements OnInit {
 
   constructor() {
     // What could not be fetched loads by itself once the network is back.
-    effect(() => {
-      if (this.connection.online() && untracked(this.failure)) {
-        untracked(() => this.retry());
+    const stop = this.connection.onReconnect(() => {
+      if (this.failure()) {
+        this.retry();
       }
     });
+    inject(DestroyRef).onDestroy(stop);
   }
 
   ngOnInit(): void {

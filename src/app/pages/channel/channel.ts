@@ -2,13 +2,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
-  effect,
+  DestroyRef,
   ElementRef,
   inject,
   input,
   OnInit,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
@@ -95,12 +94,13 @@ export class ChannelPage implements OnInit, ViewWillEnter, ViewDidLeave {
   constructor() {
     addIcons({ heart, heartOutline });
     // A channel that could not be looked up is looked up again once the network is back.
-    effect(() => {
-      const failure = untracked(this.lookupFailure);
-      if (this.connection.online() && (failure === 'failed' || failure === 'offline')) {
-        untracked(() => this.lookUp());
+    const stop = this.connection.onReconnect(() => {
+      const failure = this.lookupFailure();
+      if (failure === 'failed' || failure === 'offline') {
+        this.lookUp();
       }
     });
+    inject(DestroyRef).onDestroy(stop);
   }
 
   ngOnInit(): void {

@@ -2,10 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  effect,
   inject,
   signal,
-  untracked,
   viewChild,
   viewChildren,
 } from '@angular/core';
@@ -69,13 +67,15 @@ export class CurrentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     addIcons({ heart, search });
     // Rows paint from the schedule cache at once; only what is not cached waits for the token.
     this.logIn();
-    effect(() => {
-      if (this.connection.online() && untracked(this.loginFailed)) {
-        untracked(() => this.retry());
-      }
-    });
-    const stopWatching = inject(APP_VISIBILITY).onVisible(() => this.catchUp());
-    inject(DestroyRef).onDestroy(stopWatching);
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(
+      this.connection.onReconnect(() => {
+        if (this.loginFailed()) {
+          this.retry();
+        }
+      }),
+    );
+    destroyRef.onDestroy(inject(APP_VISIBILITY).onVisible(() => this.catchUp()));
   }
 
   ionViewWillEnter(): void {
