@@ -112,3 +112,23 @@ test('a double-tapped heart makes one change with one toast', async ({ page }) =
   await page.waitForTimeout(1500);
   await expect(page.locator('ion-toast')).toHaveCount(0);
 });
+
+test('offline, a day not on the device says so instead of showing another day, and loads when the network returns', async ({
+  page,
+  context,
+}) => {
+  const column = await openHome(page);
+  await context.setOffline(true);
+  await expect(page.locator('page-home tv-offline-note')).toHaveText(
+    'Brak połączenia — dane z pamięci urządzenia',
+  );
+  await page.locator('page-home').getByRole('tab', { name: 'jutro' }).click();
+  await expect(column.getByText('Brak danych offline dla tego dnia')).toBeVisible();
+  await expect(column.locator('tv-program')).toHaveCount(0);
+  await expect(column.locator('.cover')).toHaveCount(0);
+
+  await context.setOffline(false);
+  await expect(column.locator('tv-program').first()).toBeVisible();
+  await expect(column.getByText('Brak danych offline dla tego dnia')).toHaveCount(0);
+  await expect(page.locator('page-home tv-offline-note p')).toHaveCount(0);
+});
