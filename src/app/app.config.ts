@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -8,6 +8,8 @@ import { routes } from './app.routes';
 import { ionicOptions } from './ionic-options';
 import { providePlatform } from './platform/provide-platform';
 import { APP_SETTINGS, AppSettings } from './providers/constants';
+import { ReminderFollower } from './providers/reminder-follower';
+import { SCHEDULE_ARRIVAL } from './providers/schedule-arrival';
 
 export function appConfig(settings: AppSettings, isIos: boolean): ApplicationConfig {
   return {
@@ -19,6 +21,13 @@ export function appConfig(settings: AppSettings, isIos: boolean): ApplicationCon
       provideHttpClient(),
       providePlatform(),
       { provide: APP_SETTINGS, useValue: settings },
+      {
+        provide: SCHEDULE_ARRIVAL,
+        useFactory: () => {
+          const follower = inject(ReminderFollower);
+          return follower.scheduleArrived.bind(follower);
+        },
+      },
     ],
   };
 }

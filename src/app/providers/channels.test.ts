@@ -1,5 +1,6 @@
 import { HttpRequest } from '@angular/common/http';
 import { TestRequest } from '@angular/common/http/testing';
+import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { Channels, UnknownChannelError } from './channels';
@@ -12,6 +13,7 @@ import {
   TEST_SETTINGS,
 } from '../../testing/guide-test-bed';
 import { ProgramRecord } from './program-record';
+import { SCHEDULE_ARRIVAL } from './schedule-arrival';
 
 const API = TEST_SETTINGS.API;
 const DAY_START = '2017-01-15 00:00:00';
@@ -236,6 +238,28 @@ describe('Channels', () => {
       );
       await expect(channels.getChannelProgram('5', DAY_START, DAY_END)).resolves.toEqual(EVENING);
       bed.http.expectNone(DAY_URL);
+    });
+
+    it.each([
+      ['is told of a fetched list, not of a cached one', () => undefined],
+      [
+        'shows the list even when the listener throws',
+        () => {
+          throw new Error('listener failed');
+        },
+      ],
+    ])('a schedule listener %s', async (_, behaviour) => {
+      const heard = vi.fn(behaviour);
+      const listening = Injector.create({
+        providers: [{ provide: SCHEDULE_ARRIVAL, useValue: heard }],
+        parent: TestBed.inject(Injector),
+      });
+      const channels = runInInjectionContext(listening, () => new Channels());
+      const day = channels.getChannelProgram('5', DAY_START, DAY_END);
+      (await takeRequests(bed.http, DAY_URL))[0].flush(structuredClone(EVENING));
+      await expect(day).resolves.toEqual(EVENING);
+      await channels.getChannelProgram(5, DAY_START, DAY_END);
+      expect(heard).toHaveBeenCalledExactlyOnceWith({ channelId: 5, programs: EVENING });
     });
 
     it('serves a cached entry offline, however old, without a token', async () => {

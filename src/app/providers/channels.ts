@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import dayjs from 'dayjs/esm';
 import { firstValueFrom } from 'rxjs';
 
@@ -30,6 +30,7 @@ import {
   isProgramRecord,
   isSearchPage,
 } from './record-shapes';
+import { SCHEDULE_ARRIVAL } from './schedule-arrival';
 import { SearchPage } from './search-page';
 import { StampIndex } from './stamp-index';
 import { User } from './user';
@@ -53,6 +54,7 @@ export class Channels {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(APP_SETTINGS);
   private readonly user = inject(User);
+  private readonly injector = inject(Injector);
   private readonly platform = readPlatformTexts(inject(SHELL));
   private readonly db = inject(GUIDE_DATABASE);
   private readonly appUpdate = new KeyValueStore(this.db, 'app-update');
@@ -147,6 +149,7 @@ export class Channels {
     }
     const range = [channel, startDate, endDate].map(pathSegment).join('/');
     const list = await this.fetch(`/app/channels/${range}`, isProgramList);
+    this.announce(Number(channel), list);
     await this.programStamps.record(key, start.format(STAMP_TIME), JSON.stringify(list));
     return list;
   }
@@ -230,6 +233,15 @@ export class Channels {
 
   private storedChannel(id: string): Promise<ChannelRecord> {
     return this.channelsList.getJson(id, isChannelRecord);
+  }
+
+  /** Tells whoever follows schedules of a fresh list; their troubles are not the caller's. */
+  private announce(channelId: number, programs: ProgramRecord[]): void {
+    try {
+      this.injector.get(SCHEDULE_ARRIVAL, null)?.({ channelId, programs });
+    } catch {
+      // The list is shown all the same.
+    }
   }
 
   /** GETs an API path with the three request headers; fails unless the reply `fits`. */

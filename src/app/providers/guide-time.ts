@@ -7,6 +7,8 @@ dayjs.extend(customParseFormat);
 export const API_TIME = 'YYYY-MM-DD HH:mm:ss';
 /** Cache stamps and the directory's refresh stamp. */
 export const STAMP_TIME = 'DD-MM-YYYY HH:mm';
+/** Reminder times: minutes, no seconds. */
+export const REMINDER_TIME = 'HH:mm DD-MM-YYYY';
 /** The access token's expiry. */
 export const EXPIRY_TIME = 'DD-MM-YYYY HH:mm:ss';
 

@@ -16,4 +16,8 @@ export interface ReminderRecord {
   startDate: string;
   /** The programme's end, "HH:mm DD-MM-YYYY". */
   endDate: string;
+  /** Minutes of the alert before the start; absent in records written before it was kept. */
+  leadMinutes?: number;
+  /** Set while the programme is gone from the latest schedule that covers its start. */
+  missing?: boolean;
 }

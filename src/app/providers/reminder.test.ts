@@ -107,7 +107,7 @@ describe('Reminder', () => {
       expect(localStorage.getItem('reminders')).toBe(
         '[{"programId":700,"channelId":1,"title":"Wiadomości","desc":"informacje",' +
           '"calendarTitle":"[Ekranova] TVP 1 | Wiadomości - informacje","calendarDesc":"Serwis",' +
-          '"startDate":"19:30 10-03-2026","endDate":"20:00 10-03-2026"}]',
+          '"startDate":"19:30 10-03-2026","endDate":"20:00 10-03-2026","leadMinutes":30}]',
       );
       expect(live).toHaveLength(1);
       expect(reminder.items()).toEqual(live);
@@ -233,6 +233,137 @@ describe('Reminder', () => {
       await removal;
       expect(pruned.map((r) => r.programId)).toEqual([2]);
       expect((stored() as ReminderRecord[]).map((r) => r.programId)).toEqual([2]);
+    });
+  });
+
+  describe('following the schedule', () => {
+    const stored = (fields: Partial<ReminderRecord> = {}): ReminderRecord =>
+      record({
+        programId: 700,
+        title: 'Film',
+        startDate: '21:10 10-03-2026',
+        endDate: '22:40 10-03-2026',
+        leadMinutes: 10,
+        ...fields,
+      });
+    const film = (startTime: string, endTime: string): ProgramRecord =>
+      program({ title: 'Film', startTime, endTime });
+    const evening = (...programs: ProgramRecord[]): ProgramRecord[] => [
+      program({ id: 1, startTime: '2026-03-10 00:00:00', endTime: '2026-03-10 21:00:00' }),
+      ...programs,
+      program({ id: 2, startTime: '2026-03-10 23:00:00', endTime: '2026-03-10 23:59:59' }),
+    ];
+
+    function startWith(...records: ReminderRecord[]): Reminder {
+      localStorage.setItem('reminders', JSON.stringify(records));
+      return start();
+    }
+
+    it.each([
+      ['a moved start', '2026-03-10 21:25:00', '2026-03-10 22:40:00', '21:25', '21:25', '22:40'],
+      ['a moved end', '2026-03-10 21:10:00', '2026-03-10 22:55:00', '21:10', '21:10', '22:55'],
+      ['both', '2026-03-10 21:25:30', '2026-03-10 22:55:00', '21:25', '21:25', '22:55'],
+    ])('moves the event and the record for %s', async (_, startTime, endTime, to, start, end) => {
+      const reminder = startWith(stored());
+      const moves = await reminder.follow({
+        channelId: 1,
+        programs: evening(film(startTime, endTime)),
+      });
+
+      expect(moves).toEqual([{ title: 'Film', from: '21:10', to }]);
+      const [created, lead] = calendar.createEvent.mock.calls[0];
+      expect([created.start, created.end, lead]).toEqual([
+        new Date(`2026-03-10T${start}:00`),
+        new Date(`2026-03-10T${end}:00`),
+        10,
+      ]);
+      expect(calendar.deleteEvent.mock.calls[0][0].start).toEqual(new Date(2026, 2, 10, 21, 10));
+      expect(reminder.items()[0]).toMatchObject({
+        startDate: `${start} 10-03-2026`,
+        endDate: `${end} 10-03-2026`,
+      });
+      expect(JSON.parse(localStorage.getItem('reminders') ?? '[]')[0].startDate).toBe(
+        `${start} 10-03-2026`,
+      );
+    });
+
+    it('leaves an unchanged programme, and another channel, alone', async () => {
+      const reminder = startWith(stored(), stored({ channelId: 2, programId: 701 }));
+      const moves = await reminder.follow({
+        channelId: 1,
+        programs: evening(film('2026-03-10 21:10:00', '2026-03-10 22:40:00')),
+      });
+      expect(moves).toEqual([]);
+      expect(calendar.createEvent).not.toHaveBeenCalled();
+      expect(reminder.items().map((entry) => entry.missing)).toEqual([undefined, undefined]);
+    });
+
+    it.each([
+      ['marks it missing from a list that covers its start', evening(), true],
+      [
+        'keeps it unmarked when the list ends before its start',
+        [program({ id: 1, startTime: '2026-03-10 06:00:00', endTime: '2026-03-10 20:00:00' })],
+        undefined,
+      ],
+      ['keeps it unmarked for an empty list', [], undefined],
+    ])('%s', async (_, programs, missing) => {
+      const reminder = startWith(stored());
+      await reminder.follow({ channelId: 1, programs });
+      expect(reminder.items()[0].missing).toBe(missing);
+      expect(calendar.deleteEvent).not.toHaveBeenCalled();
+    });
+
+    it('clears the mark when the programme is back at its times', async () => {
+      const reminder = startWith(stored({ missing: true }));
+      await reminder.follow({
+        channelId: 1,
+        programs: evening(film('2026-03-10 21:10:00', '2026-03-10 22:40:00')),
+      });
+      expect(reminder.items()[0].missing).toBeUndefined();
+    });
+
+    it.each([
+      ['creating', 'createEvent', 0],
+      ['deleting the old event', 'deleteEvent', 1],
+    ] as const)(
+      'keeps the old record and event when the calendar refuses %s',
+      async (_, refused, newEventsDeleted) => {
+        const reminder = startWith(stored());
+        calendar[refused].mockRejectedValueOnce(new Error('Calendar: refused'));
+        const moves = await reminder.follow({
+          channelId: 1,
+          programs: evening(film('2026-03-10 21:25:00', '2026-03-10 22:40:00')),
+        });
+        expect(moves).toEqual([]);
+        expect(reminder.items()[0].startDate).toBe('21:10 10-03-2026');
+        // A new event made before the refusal is taken out again.
+        const deletedNew = calendar.deleteEvent.mock.calls.filter(
+          ([event]) => event.start.getMinutes() === 25,
+        );
+        expect(deletedNew).toHaveLength(newEventsDeleted);
+      },
+    );
+
+    it('moves a reminder once when two lists arrive together', async () => {
+      const reminder = startWith(stored());
+      const programs = evening(film('2026-03-10 21:25:00', '2026-03-10 22:40:00'));
+      const [first, second] = await Promise.all([
+        reminder.follow({ channelId: 1, programs }),
+        reminder.follow({ channelId: 1, programs }),
+      ]);
+      expect([first.length, second.length]).toEqual([1, 0]);
+      expect(calendar.createEvent).toHaveBeenCalledTimes(1);
+    });
+
+    it('moves an older record without a lead time with an alert at the start', async () => {
+      const old = stored();
+      delete old.leadMinutes;
+      const reminder = startWith(old);
+      await reminder.follow({
+        channelId: 1,
+        programs: evening(film('2026-03-10 21:25:00', '2026-03-10 22:40:00')),
+      });
+      expect(calendar.createEvent.mock.calls[0][1]).toBe(0);
     });
   });
 

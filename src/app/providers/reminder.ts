@@ -5,15 +5,22 @@ import { Analytics } from '../platform/analytics';
 import { CalendarEvent, DEVICE_CALENDAR } from '../platform/calendar';
 import { LOCAL_STORAGE } from '../platform/local-storage';
 import { Channels } from './channels';
-import { API_TIME, readTime } from './guide-time';
+import { API_TIME, readTime, REMINDER_TIME } from './guide-time';
 import { ProgramRecord } from './program-record';
 import { ReminderRecord } from './reminder-record';
+import { ScheduleArrival } from './schedule-arrival';
+import { scheduleChanges } from './schedule-changes';
 
 const REMINDERS_KEY = 'reminders';
 /** Where an unreadable "reminders" text is kept, so the next save does not lose it. */
 export const REMINDERS_BACKUP_KEY = 'reminders-unreadable';
 
-const REMINDER_TIME = 'HH:mm DD-MM-YYYY';
+/** A reminder moved with its programme: its title and the old and new start, "HH:mm". */
+export interface ReminderMove {
+  title: string;
+  from: string;
+  to: string;
+}
 
 function readReminderTime(text: string): Dayjs {
   return readTime(text, REMINDER_TIME) ?? dayjs(NaN);
@@ -43,6 +50,7 @@ function toRecord(value: unknown): ReminderRecord | null {
     return null;
   }
   const [title, desc, calendarTitle, calendarDesc] = texts as string[];
+  const leadMinutes = v['leadMinutes'];
   return {
     programId: v['programId'] as number,
     channelId: v['channelId'] as number,
@@ -52,6 +60,10 @@ function toRecord(value: unknown): ReminderRecord | null {
     calendarDesc,
     startDate: v['startDate'],
     endDate: v['endDate'],
+    ...(Number.isSafeInteger(leadMinutes) && (leadMinutes as number) >= 0
+      ? { leadMinutes: leadMinutes as number }
+      : {}),
+    ...(v['missing'] === true ? { missing: true } : {}),
   };
 }
 
@@ -69,6 +81,8 @@ export class Reminder {
   private readonly channels = inject(Channels);
   private readonly analytics = inject(Analytics);
   private list: ReminderRecord[] = this.load();
+  /** Schedule comparisons run one after another, so that no reminder is moved twice. */
+  private following: Promise<unknown> = Promise.resolve();
   private readonly snapshot = signal<readonly ReminderRecord[]>([...this.list]);
 
   /** The reminders as a signal, a fresh read-only copy after every change. */
@@ -127,6 +141,7 @@ export class Reminder {
       calendarDesc,
       startDate: start.format(REMINDER_TIME),
       endDate: end.format(REMINDER_TIME),
+      leadMinutes,
     });
     this.changed();
     this.analytics.event('Program', 'AddReminder', program.title);
@@ -149,6 +164,71 @@ export class Reminder {
     }
     this.changed();
     this.analytics.event('Program', 'RemoveReminder', record.title);
+  }
+
+  /**
+   * Brings the reminders of a channel in line with a fresh schedule list of it: a programme
+   * at other times gets its event created anew at them (same lead time) and its record updated;
+   * one gone from a list that covers its start is marked missing. A calendar that refuses leaves
+   * that reminder and its event as they were. Resolves with the moves made.
+   */
+  follow(arrival: ScheduleArrival): Promise<ReminderMove[]> {
+    const run = this.following.then(() => this.applySchedule(arrival));
+    this.following = run.catch(() => undefined);
+    return run;
+  }
+
+  private async applySchedule({ channelId, programs }: ScheduleArrival): Promise<ReminderMove[]> {
+    const changes = scheduleChanges(this.list, channelId, programs, readReminderTime);
+    const moves: ReminderMove[] = [];
+    for (const { record, startDate, endDate } of changes.moved) {
+      const moved = { ...record, startDate, endDate };
+      delete moved.missing;
+      if (await this.moveEvent(record, moved)) {
+        this.replace(record, moved);
+        moves.push({
+          title: record.title,
+          from: readReminderTime(record.startDate).format('HH:mm'),
+          to: readReminderTime(startDate).format('HH:mm'),
+        });
+      }
+    }
+    for (const record of changes.missing) {
+      this.replace(record, { ...record, missing: true });
+    }
+    for (const record of changes.found) {
+      const found = { ...record };
+      delete found.missing;
+      this.replace(record, found);
+    }
+    if (changes.moved.length || changes.missing.length || changes.found.length) {
+      this.changed();
+    }
+    return moves;
+  }
+
+  /** New event first, then the old one goes; if that fails, the new one goes again. */
+  private async moveEvent(from: ReminderRecord, to: ReminderRecord): Promise<boolean> {
+    try {
+      await this.calendar.createEvent(this.eventOf(to), from.leadMinutes ?? 0);
+    } catch {
+      return false;
+    }
+    try {
+      await this.calendar.deleteEvent(this.eventOf(from));
+      return true;
+    } catch {
+      await this.calendar.deleteEvent(this.eventOf(to)).catch(() => undefined);
+      return false;
+    }
+  }
+
+  /** Puts a changed copy where the record stands, unless a removal has taken it out. */
+  private replace(record: ReminderRecord, changed: ReminderRecord): void {
+    const index = this.list.indexOf(record);
+    if (index >= 0) {
+      this.list[index] = changed;
+    }
   }
 
   private eventOf(record: ReminderRecord): CalendarEvent {
