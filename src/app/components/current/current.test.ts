@@ -75,7 +75,7 @@ function createRow(order: ChannelNumber = false, connection = 'wifi') {
       now: text('.now'),
       next: text('.next'),
       bar: element.querySelector<HTMLElement>('tv-progress .bar')?.style.width ?? null,
-      covered: element.querySelector('.cover ion-spinner') !== null,
+      covered: element.querySelector('.cover .spinner') !== null,
       badge: text('.badge'),
       failure: text('tv-load-failure'),
     };

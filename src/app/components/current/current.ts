@@ -8,7 +8,6 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import dayjs, { Dayjs } from 'dayjs/esm';
 
@@ -30,7 +29,7 @@ import { Progress } from '../progress/progress';
   templateUrl: './current.html',
   styleUrl: './current.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ChannelLogo, IonSpinner, LoadFailureNote, Moment, Progress],
+  imports: [ChannelLogo, LoadFailureNote, Moment, Progress],
 })
 export class Current implements OnInit {
   private readonly channels = inject(Channels);

@@ -22,6 +22,7 @@ import { heart, search } from 'ionicons/icons';
 
 import { AdSlot } from '../../components/ad-slot/ad-slot';
 import { Current } from '../../components/current/current';
+import { LoadFailureNote } from '../../components/load-failure/load-failure';
 import { OfflineNote } from '../../components/offline-note/offline-note';
 import { APP_VISIBILITY } from '../../platform/app-visibility';
 import { Connection } from '../../providers/connection';
@@ -45,6 +46,7 @@ import { User } from '../../providers/user';
     IonMenuButton,
     IonTitle,
     IonToolbar,
+    LoadFailureNote,
     OfflineNote,
   ],
 })
