@@ -1,6 +1,8 @@
 // The Now on TV screen in Chromium against the local Guide API, with fixture schedules picked
 // per test by a named scenario and the page's clock under the test's control.
-import { APIRequestContext, BrowserContext, expect, Page, test } from '@playwright/test';
+import { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
 
 const DEFAULT_FAVORITES = [
   5, 17, 1, 2, 151, 18, 11, 7, 31, 280, 140, 268, 497, 6, 568, 431, 633, 596, 509, 630, 640, 333,

@@ -1,6 +1,6 @@
 // The guide data services in Chromium against the local Guide API: the real User and Channels
 // code, bundled into a harness page on the API's own origin (no test hooks in the app itself).
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { FastifyInstance } from 'fastify';
 
 import { openHarness } from '../bench/cache-bundle';

@@ -1,6 +1,8 @@
 // The search, recommended and reminders screens in Chromium against the local Guide API, each
 // test with fixture programmes of its own (a named scenario) and the page's clock set.
-import { APIRequestContext, BrowserContext, expect, Locator, Page, test } from '@playwright/test';
+import { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
 
 const DAY = '2026-03-10';
 // A Tuesday evening.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the side menu lists the seven screens and opens the TV programme', async ({ page }) => {
   await page.goto('/');

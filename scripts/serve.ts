@@ -2,7 +2,7 @@
 // PORT changes the port (8100), HOST the address, SERVE_ROOT the built app's folder;
 // GUIDE_API_* pick credentials and scenario.
 import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
+import Fastify, { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -10,6 +10,7 @@ import { appConfig } from '../guide-api/app-config';
 import { guideApiPlugin } from '../guide-api/app';
 import { credentialsFromEnv } from '../guide-api/credentials';
 import { scenarioFromEnv } from '../guide-api/scenario';
+import { contentSecurityPolicy } from './content-security-policy';
 
 const ROOT = resolve(
   process.env['SERVE_ROOT'] ?? join(__dirname, '..', 'dist', 'ekranova', 'browser'),
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
   app.get('/config.json', async (request, reply) =>
     reply.header('cache-control', 'no-store').send(appConfig(request, credentials)),
   );
+  enforceContentSecurityPolicy(app, credentials);
   await app.register(fastifyStatic, { root: ROOT, index: 'index.html' });
   // Deep links of the single-page app get its page; unknown service paths stay a JSON 404.
   app.setNotFoundHandler(async (request, reply) => {
@@ -46,6 +48,22 @@ async function main(): Promise<void> {
   });
   await app.listen({ port, host });
   console.log(`Ekranova: http://${host.includes(':') ? `[${host}]` : host}:${port}/`);
+}
+
+/** Every HTML page goes out with the policy for the settings this same server hands out. */
+function enforceContentSecurityPolicy(
+  app: FastifyInstance,
+  credentials: ReturnType<typeof credentialsFromEnv>,
+): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      reply.header(
+        'content-security-policy',
+        contentSecurityPolicy(appConfig(request, credentials)),
+      );
+    }
+    return payload;
+  });
 }
 
 main().catch((error: unknown) => {

@@ -6,6 +6,7 @@ import { MyApp } from './app/app';
 import { appConfig } from './app/app.config';
 import { readSettings } from './app/providers/constants';
 import { showSettingsError } from './app/settings-error';
+import { installDefaultTrustedTypesPolicy } from './trusted-types';
 
 async function fetchConfig(): Promise<unknown> {
   const reply = await fetch('config.json', { cache: 'no-store' });
@@ -16,6 +17,7 @@ async function fetchConfig(): Promise<unknown> {
 }
 
 async function start(): Promise<void> {
+  installDefaultTrustedTypesPolicy(window);
   let config: unknown;
   try {
     config = await fetchConfig();

@@ -111,7 +111,7 @@ describe('Channels', () => {
           await settle();
           // The expired records are cleared, not merged.
           await expect(channels.getChannelById(17)).rejects.toThrow(
-            /^Channels: no channel 17 in the directory$/,
+            /^Channels: channel 17 is not in the stored directory$/,
           );
         } else {
           // Served in the order of the last fetch's reply.
@@ -127,14 +127,14 @@ describe('Channels', () => {
       bed.network.type = 'none';
       const channels = createChannels();
       await expect(channels.getChannelList()).rejects.toThrow(
-        /^Guide API: offline and no valid access token$/,
+        /^Channels: offline and no valid access token$/,
       );
       await settle();
       bed.http.expectNone(`${API}/app/channels`);
       await expect(bed.store('app-update').getText('version')).resolves.toBe('2.2.2');
       await expect(bed.store('channels-list').getText('createdAt')).resolves.toBeUndefined();
       await expect(channels.getChannelById(5)).rejects.toThrow(
-        /^Guide API: offline and no valid access token$/,
+        /^Channels: offline and no valid access token$/,
       );
     });
 
@@ -144,10 +144,10 @@ describe('Channels', () => {
       bed.network.type = 'none';
       const channels = createChannels();
       await expect(channels.getChannelList()).rejects.toThrow(
-        /^Guide API: offline and no valid access token$/,
+        /^Channels: offline and no valid access token$/,
       );
       await expect(channels.getChannelById(5)).rejects.toThrow(
-        /^Guide API: offline and no valid access token$/,
+        /^Channels: offline and no valid access token$/,
       );
       await expect(bed.store('channels-list').getText('ids')).resolves.toBeUndefined();
     });
@@ -186,18 +186,33 @@ describe('Channels', () => {
 
     it.each([
       ['a channel it carries', 5, { id: 5, title: 'TVP 1' }],
-      ['an id it does not carry', 99, /^Channels: no channel 99 in the directory$/],
-    ])('on a fresh install, loads the directory to find %s', async (_, id, expected) => {
+      ['an id it does not carry', 99, /^Channels: channel 99 is not in the stored directory$/],
+    ])(
+      'on a fresh install whose first listing failed, fetches the directory to find %s',
+      async (_, id, expected) => {
+        const channels = createChannels();
+        const [first] = await takeRequests(bed.http, `${API}/app/channels`);
+        first.error(new ProgressEvent('error'));
+        await settle();
+        const found = channels.getChannelById(id);
+        (await takeRequests(bed.http, `${API}/app/channels`))[0].flush(DIRECTORY);
+        if (expected instanceof RegExp) {
+          await expect(found).rejects.toThrow(expected);
+          await expect(found).rejects.toBeInstanceOf(UnknownChannelError);
+        } else {
+          await expect(found).resolves.toEqual(expected);
+        }
+      },
+    );
+
+    it('fails a lookup with the failure of the directory fetch it needed', async () => {
+      bed.storage.clear();
+      bed.network.type = 'none';
       const channels = createChannels();
-      const found = channels.getChannelById(id);
-      const requests = await takeRequests(bed.http, `${API}/app/channels`, 2);
-      requests.forEach((request) => request.flush(DIRECTORY));
-      if (expected instanceof RegExp) {
-        await expect(found).rejects.toThrow(expected);
-        await expect(found).rejects.toBeInstanceOf(UnknownChannelError);
-      } else {
-        await expect(found).resolves.toEqual(expected);
-      }
+      await settle();
+      await expect(channels.getChannelById(5)).rejects.toThrow(
+        /^Channels: offline and no valid access token$/,
+      );
     });
 
     it('reads the same key for an id given as a number and as its digits, a fresh copy each time', async () => {
@@ -274,9 +289,13 @@ describe('Channels', () => {
       [
         'an error status',
         (r: TestRequest) => r.flush('no', { status: 502, statusText: 'Bad' }),
-        /^Http failure response for .*: 502 Bad$/,
+        /^Channels: the Guide API request failed \(status 502\)$/,
       ],
-      ['a network error', (r: TestRequest) => r.error(new ProgressEvent('error')), /: 0 /],
+      [
+        'a network error',
+        (r: TestRequest) => r.error(new ProgressEvent('error')),
+        /\(no connection\)$/,
+      ],
       [
         'JSON that is not a list',
         (r: TestRequest) => r.flush({ error: 'gone' }),
@@ -303,7 +322,7 @@ describe('Channels', () => {
       bed.network.type = 'none';
       const channels = createChannels();
       await expect(channels.getChannelProgram(5, DAY_START, DAY_END)).rejects.toThrow(
-        /^Guide API: offline and no valid access token$/,
+        /^Channels: offline and no valid access token$/,
       );
       bed.http.expectNone(DAY_URL);
     });
@@ -565,10 +584,10 @@ describe('Channels', () => {
       bed.network.type = 'none';
       const channels = createChannels();
       await expect(channels.getHits('2017-01-15 12:00:00', '2017-01-16 12:00:00')).rejects.toThrow(
-        /^Guide API: offline and no valid access token$/,
+        /^Channels: offline and no valid access token$/,
       );
       await expect(channels.getSearchProgram('x', 1)).rejects.toThrow(
-        /^Guide API: offline and no valid access token$/,
+        /^Channels: offline and no valid access token$/,
       );
       expect(bed.http.match((request) => request.url.includes('/app/programs'))).toEqual([]);
     });

@@ -57,12 +57,12 @@ describe('Pages', () => {
     [
       'the login fails',
       (r: TestRequest) => r.flush('no', { status: 503, statusText: 'Down' }),
-      /^Http failure response for .*: 503 Down$/,
+      /^Pages: the token request failed \(status 503\)$/,
     ],
     [
       'the login answers garbage',
       (r: TestRequest) => r.flush('<html>'),
-      /^User: the token endpoint sent no access token$/,
+      /^Pages: the token endpoint sent no access token$/,
     ],
   ])('fails when %s, without asking for the page', async (_, answer, message) => {
     const page = pages.getPage('regulamin');
@@ -74,7 +74,7 @@ describe('Pages', () => {
   it('fails offline without a token, sending nothing', async () => {
     bed.network.type = 'none';
     await expect(pages.getPage('regulamin')).rejects.toThrow(
-      /^Guide API: offline and no valid access token$/,
+      /^Pages: offline and no valid access token$/,
     );
     expect(bed.http.match(() => true)).toEqual([]);
   });
@@ -83,7 +83,7 @@ describe('Pages', () => {
     [
       'an error status',
       (r: TestRequest) => r.flush('?', { status: 404, statusText: 'Nope' }),
-      /^Http failure response for .*: 404 Nope$/,
+      /^Pages: the Guide API request failed \(status 404\)$/,
     ],
     [
       'no HTML value',

@@ -40,7 +40,7 @@ async function setUp(favourites: number[], lookup: Lookup = 'found', connection 
               return RECORD;
             }
             throw lookup === 'missing'
-              ? new UnknownChannelError('Channels: no channel 17 in the directory')
+              ? new UnknownChannelError('Channels: channel 17 is not in the stored directory')
               : new Error('Guide API: offline and no valid access token');
           },
         },
