@@ -50,6 +50,20 @@ async function useScenario(
   await context.addCookies([{ name: 'guide-api-scenario', value: name, url: baseURL }]);
 }
 
+/** How many channel days the schedule cache holds. */
+function cachedDays(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('guide-data');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const keys = open.result.transaction('channel-programs').objectStore('channel-programs');
+      const request = keys.getAllKeys();
+      request.onsuccess = () => resolve(request.result.filter((key) => key !== 'createdAt').length);
+      request.onerror = () => reject(request.error);
+    };
+  });
+}
+
 const rows = (page: Page) => page.locator('page-current tv-current');
 
 async function openMenuEntry(page: Page, title: string) {
@@ -143,6 +157,8 @@ test.describe('Now on TV', () => {
   }) => {
     await page.goto('/current');
     await expect(page.locator('page-current tv-current .now')).toHaveCount(25);
+    // The schedules are written to the cache after they are shown.
+    await expect.poll(() => page.evaluate(cachedDays)).toBe(25);
     await useScenario(request, context, baseURL ?? '', {
       programmes: fixtureProgrammes(),
       faults: { token: { latencyMs: 20_000 } },
