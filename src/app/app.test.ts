@@ -15,8 +15,15 @@ import { SPLASH_SCREEN } from './platform/splash-screen';
 import { STATUS_BAR } from './platform/status-bar';
 import { APP_SETTINGS, AppSettings } from './providers/constants';
 
+/** Screens made so far, in order of creation. */
+const madeScreens: BlankPage[] = [];
+
 @Component({ template: '' })
-class BlankPage {}
+class BlankPage {
+  constructor() {
+    madeScreens.push(this);
+  }
+}
 
 const SETTINGS: AppSettings = {
   API: 'https://guide.example.com/api/v1',
@@ -108,7 +115,14 @@ async function setUp({
     await Promise.resolve();
     await Promise.resolve();
   };
-  return { app, calls, platformReady, alerts, open: (note: OpenedNotification) => opened(note) };
+  return {
+    app,
+    fixture,
+    calls,
+    platformReady,
+    alerts,
+    open: (note: OpenedNotification) => opened(note),
+  };
 }
 
 async function navigated(url: string) {
@@ -151,6 +165,23 @@ describe('MyApp', () => {
       await new Promise((resolve) => setTimeout(resolve));
       expect(TestBed.inject(Router).url).toBe(expectedUrl);
       expect(calls.includes('view Teraz w TV')).toBe(startUrl !== '/current');
+    });
+
+    it.each([
+      ['"Teraz w TV"', 0],
+      ['"Program TV"', 1],
+    ])('makes a new screen for %s chosen below a pushed screen', async (_, entryIndex) => {
+      madeScreens.length = 0;
+      const { app, fixture } = await setUp();
+      fixture.detectChanges();
+      const url = `/${app.pages[entryIndex].component}`;
+      await navigated(url);
+      await navigated('/program/5');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      app.openPage(app.pages[entryIndex]);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(TestBed.inject(Router).url).toBe(url);
+      expect(madeScreens).toHaveLength(3);
     });
 
     it('resets once and then only closes the menu when the same entry is tapped twice', async () => {

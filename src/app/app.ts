@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, effect, inject, Injector } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  inject,
+  Injector,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -60,6 +67,7 @@ export class MyApp {
   private readonly analytics = inject(Analytics);
   private readonly settings = inject(APP_SETTINGS);
   protected readonly sideMenu = inject(SideMenu);
+  private readonly outlet = viewChild(IonRouterOutlet);
 
   protected readonly pages = MENU_ENTRIES;
 
@@ -80,7 +88,14 @@ export class MyApp {
     if (topScreen === entry.component) {
       return;
     }
-    void this.navController.navigateRoot(`/${entry.component}`);
+    const url = `/${entry.component}`;
+    // The stack finds screens by URL and would bring the old screen of this entry back, with
+    // its chosen day or failed login; renamed, it is discarded with the rest of the stack.
+    const root = this.outlet()?.getRootView();
+    if (root?.url === url) {
+      root.url = `${url}#replaced`;
+    }
+    void this.navController.navigateRoot(url);
     this.analytics.view(entry.title);
   }
 

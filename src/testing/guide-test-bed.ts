@@ -17,6 +17,7 @@ import { APP_SETTINGS } from '../app/providers/constants';
 import { GUIDE_DATABASE, GuideStoreName, openGuideDatabase } from '../app/providers/guide-database';
 import { EXPIRY_TIME } from '../app/providers/guide-time';
 import { KeyValueStore } from '../app/providers/key-value-store';
+import { FakeNetwork, fakeNetwork } from './fake-network';
 import { TEST_SETTINGS } from './test-settings';
 
 export { TEST_SETTINGS };
@@ -27,8 +28,8 @@ export { TEST_SETTINGS };
 export interface GuideTestBed {
   http: HttpTestingController;
   storage: Storage;
-  /** The connection type the fake network reports; "none" means offline. */
-  network: { type: string };
+  /** The fake network; a connection type of "none" means offline. */
+  network: FakeNetwork;
   logged: string[];
   /** Makes the device's settings store refuse writes, as a full one does. */
   refuseWrites(): void;
@@ -81,7 +82,7 @@ export function setUpGuideTestBed(
   const refuse = { writes: false };
   const notices = { count: 0 };
   const storage = new GuardedStorage(memoryStorage(refuse), () => notices.count++);
-  const network = { type: 'wifi' };
+  const network = fakeNetwork();
   const logged: string[] = [];
   const warnings: string[] = [];
   TestBed.configureTestingModule({
@@ -90,7 +91,7 @@ export function setUpGuideTestBed(
       provideHttpClientTesting(),
       { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
       { provide: SHELL, useValue: options.shell ?? ANDROID_SHELL },
-      { provide: NETWORK_STATE, useValue: { connectionType: async () => network.type } },
+      { provide: NETWORK_STATE, useValue: network },
       {
         provide: LOG,
         useValue: {

@@ -37,6 +37,9 @@ const DIRECTORY_DAYS = 10;
 /** ...and refreshed this many hours after its stamp. */
 const EXPIRY_HOURS = 24;
 
+/** The directory holds no channel of the id asked for. */
+export class UnknownChannelError extends Error {}
+
 /** The channel directory, the schedule and programme caches and the uncached guide queries. */
 @Injectable({ providedIn: 'root' })
 export class Channels {
@@ -80,18 +83,25 @@ export class Channels {
     this.getChannelList().catch(() => undefined);
   }
 
-  /** The stored Channel record of an id (number or decimal text); never fetches. */
+  /**
+   * The Channel record of an id (number or decimal text), from the stored directory or the one
+   * this run fetched. With neither (the first fetch failed: offline, the Guide API down), the
+   * directory is fetched now, and its failure is the lookup's.
+   */
   async getChannelById(channelId: number | string): Promise<ChannelRecord> {
     const key = decimalId(channelId);
     try {
       return await this.channelsList.getJson(key, isChannelRecord);
     } catch {
       await this.directoryFetch?.catch(() => undefined);
+      if (this.fetchedDirectory.size === 0 && !(await this.hasStoredDirectory())) {
+        await this.getChannelListAPI();
+      }
       const fetched = this.fetchedDirectory.get(key);
       if (fetched) {
         return structuredClone(fetched);
       }
-      throw new Error(`Channels: channel ${key} is not in the stored directory`);
+      throw new UnknownChannelError(`Channels: channel ${key} is not in the stored directory`);
     }
   }
 
@@ -270,6 +280,10 @@ export class Channels {
       fromObject: { 'criteria[title]': query, page: String(page) },
     });
     return this.fetch('/app/programs', isSearchPage, params);
+  }
+
+  private async hasStoredDirectory(): Promise<boolean> {
+    return (await this.channelsList.getText('createdAt').catch(() => undefined)) !== undefined;
   }
 
   /** Work nobody waits for: a failure is logged, since the guide goes on without it. */
