@@ -8,6 +8,7 @@ module.exports = tseslint.config(
     ignores: [
       'dist/',
       '.angular/',
+      'bench/starter/.angular/',
       'node_modules/',
       'test-results/',
       'playwright-report/',

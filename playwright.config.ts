@@ -18,13 +18,16 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL: `http://localhost:${port}`,
     browserName: 'chromium',
+    // The production build registers a service worker; only the tests of offline start want it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath() ?? '/usr/bin/chromium',
       args: CHROMIUM_ARGS,
     },
   },
   webServer: {
-    command: 'npx ng build && npx tsx scripts/serve.ts',
+    // E2E_BUILT: the production build is there already (.ci/run builds once).
+    command: `${process.env['E2E_BUILT'] ? '' : 'npm run build && '}npx tsx scripts/serve.ts`,
     url: `http://localhost:${port}/config.json`,
     env: { PORT: String(port) },
     reuseExistingServer: !process.env['CI'],

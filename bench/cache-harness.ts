@@ -52,7 +52,7 @@ async function start() {
         },
       },
       { provide: SHELL, useValue: shell },
-      { provide: NETWORK_STATE, useValue: webNetworkState(navigator) },
+      { provide: NETWORK_STATE, useValue: webNetworkState(window) },
       { provide: LOG, useValue: { info: () => undefined } },
       { provide: LOCAL_STORAGE, useValue: localStorage },
     ],

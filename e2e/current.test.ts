@@ -1,6 +1,8 @@
 // The Now on TV screen in Chromium against the local Guide API, with fixture schedules picked
 // per test by a named scenario and the page's clock under the test's control.
-import { APIRequestContext, BrowserContext, expect, Page, test } from '@playwright/test';
+import { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
 
 const DEFAULT_FAVORITES = [
   5, 17, 1, 2, 151, 18, 11, 7, 31, 280, 140, 268, 497, 6, 568, 431, 633, 596, 509, 630, 640, 333,
@@ -36,19 +38,39 @@ function fixtureProgrammes() {
 }
 
 /** Gives this test's browser context schedules of its own on the shared server. */
-async function useScenario(request: APIRequestContext, context: BrowserContext, baseURL: string) {
+async function useScenario(
+  request: APIRequestContext,
+  context: BrowserContext,
+  baseURL: string,
+  scenario: object = { programmes: fixtureProgrammes() },
+) {
   const name = `current-${test.info().workerIndex}-${test.info().testId}`.replace(/[^\w-]/g, '');
-  const reply = await request.put(`/__admin/scenarios/${name}`, {
-    data: { programmes: fixtureProgrammes() },
-  });
+  const reply = await request.put(`/__admin/scenarios/${name}`, { data: scenario });
   expect(reply.ok()).toBe(true);
   await context.addCookies([{ name: 'guide-api-scenario', value: name, url: baseURL }]);
+}
+
+/** How many channel days the schedule cache holds. */
+function cachedDays(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('guide-data');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const keys = open.result.transaction('channel-programs').objectStore('channel-programs');
+      const request = keys.getAllKeys();
+      request.onsuccess = () => resolve(request.result.filter((key) => key !== 'createdAt').length);
+      request.onerror = () => reject(request.error);
+    };
+  });
 }
 
 const rows = (page: Page) => page.locator('page-current tv-current');
 
 async function openMenuEntry(page: Page, title: string) {
-  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
+  await page
+    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+    .locator('ion-menu-button, button[aria-label="Menu"]')
+    .click();
   await page.waitForTimeout(600);
   await page.locator('ion-menu ion-item', { hasText: title }).click();
   await page.waitForTimeout(600);
@@ -103,18 +125,107 @@ test.describe('Now on TV', () => {
     await expect(rows(page)).toHaveCount(25);
     await expect(page.locator('page-current tv-current .cover')).toHaveCount(0);
     await expect(rows(page).first().locator('.now')).toHaveText('20:00 Wiadomości');
+    await expect(page.locator('page-current tv-offline-note')).toHaveText(
+      'Brak połączenia — dane z pamięci urządzenia',
+    );
   });
 
-  test('offline without a cached day, the rows keep their covers', async ({ page, context }) => {
+  test('offline without a cached day, the rows say so and fill in when the network returns', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/reminder');
     await expect(page.locator('ion-menu-button').first()).toBeVisible();
     await page.waitForTimeout(600);
     await context.setOffline(true);
     await openMenuEntry(page, 'Teraz w TV');
     await expect(rows(page)).toHaveCount(25);
-    await page.waitForTimeout(1000);
-    await expect(page.locator('page-current tv-current .cover ion-spinner')).toHaveCount(25);
-    await expect(page.locator('page-current tv-current .now')).toHaveCount(0);
+    await expect(page.locator('page-current tv-offline-note')).toHaveText(
+      'Brak połączenia — dane z pamięci urządzenia',
+    );
+    await expect(rows(page).getByText('Brak danych offline dla tego dnia')).toHaveCount(25);
+    await expect(page.locator('page-current tv-current .cover')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await expect(page.locator('page-current tv-current .now')).toHaveCount(25);
+    await expect(page.locator('page-current tv-offline-note p')).toHaveCount(0);
+    await expect(rows(page).getByText('Brak danych offline dla tego dnia')).toHaveCount(0);
+  });
+
+  test('paints the cached rows before the login has an answer', async ({
+    page,
+    request,
+    context,
+    baseURL,
+  }) => {
+    await page.goto('/current');
+    await expect(page.locator('page-current tv-current .now')).toHaveCount(25);
+    // The schedules are written to the cache after they are shown.
+    await expect.poll(() => page.evaluate(cachedDays)).toBe(25);
+    await useScenario(request, context, baseURL ?? '', {
+      programmes: fixtureProgrammes(),
+      faults: { token: { latencyMs: 20_000 } },
+    });
+    await page.evaluate(() => localStorage.removeItem('user'));
+    const login = page.waitForRequest('**/oauth/v2/token');
+    await page.reload();
+    await login;
+    await expect(page.locator('page-current tv-current .now')).toHaveCount(25, { timeout: 5000 });
+  });
+
+  test('catches up on return after refreshing while covered', async ({ page }) => {
+    await page.goto('/current');
+    await expect(page.locator('page-current tv-current tv-progress .bar')).toHaveCount(25);
+    await page.waitForTimeout(600);
+    await page.locator('page-current').getByRole('button', { name: 'Szukaj' }).click();
+    await expect(page).toHaveURL(/\/search$/);
+
+    await page.clock.fastForward('02:00');
+    await page.waitForTimeout(300);
+    await page.clock.fastForward('35:00');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/current$/);
+    await expect(rows(page).first().locator('.now')).toHaveText('21:00Film wieczorny');
+    await expect(rows(page).first().locator('tv-progress .bar')).toBeVisible();
+    await expect(rows(page).nth(1).locator('.now')).toHaveText('21:00Noc 17');
+  });
+
+  test('with the Guide API down, says so and recovers on "Spróbuj ponownie"', async ({
+    page,
+    request,
+    context,
+    baseURL,
+  }) => {
+    await useScenario(request, context, baseURL ?? '', { down: true });
+    await page.goto('/current');
+    const loginFailed = page.locator('page-current .login-failed');
+    await expect(loginFailed).toContainText('Nie udało się połączyć z serwisem programu');
+    await expect(rows(page).getByText('Nie udało się pobrać programu')).toHaveCount(25);
+    await expect(page.locator('page-current tv-current .cover')).toHaveCount(0);
+
+    await useScenario(request, context, baseURL ?? '', { programmes: fixtureProgrammes() });
+    await loginFailed.getByRole('button', { name: 'Spróbuj ponownie' }).click();
+    await expect(page.locator('page-current tv-current .now')).toHaveCount(25);
+    await expect(loginFailed).toHaveCount(0);
+  });
+
+  test('a row whose schedule cannot be fetched says so and tries again on a tap', async ({
+    page,
+    request,
+    context,
+    baseURL,
+  }) => {
+    await useScenario(request, context, baseURL ?? '', {
+      programmes: fixtureProgrammes(),
+      faults: { schedule: { status: 500, times: 1, channelIds: [17] } },
+    });
+    await page.goto('/current');
+    const failed = rows(page).nth(1);
+    await expect(failed.getByText('Nie udało się pobrać programu')).toBeVisible();
+    await expect(page.locator('page-current tv-current .now')).toHaveCount(24);
+    await failed.getByRole('button', { name: 'Spróbuj ponownie' }).click();
+    await expect(failed.locator('.now')).toHaveText('19:00Wieczór 17');
+    await expect(page).toHaveURL(/\/current$/);
   });
 
   test('the Ad slot holds one banner copy after leaving and returning', async ({ page }) => {

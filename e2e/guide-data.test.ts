@@ -1,6 +1,6 @@
 // The guide data services in Chromium against the local Guide API: the real User and Channels
 // code, bundled into a harness page on the API's own origin (no test hooks in the app itself).
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { FastifyInstance } from 'fastify';
 
 import { openHarness } from '../bench/cache-bundle';
@@ -46,6 +46,10 @@ test('a channel day is fetched, served again offline from the cache, under the d
     return { range, programmes };
   });
   expect(day.programmes.length).toBeGreaterThan(0);
+  // The directory refresh waits until the schedule reads are over; let it land first.
+  await expect
+    .poll(async () => 'ids' in (await page.evaluate(readStore, 'channels-list')))
+    .toBe(true);
 
   await context.setOffline(true);
   const offline = await page.evaluate(async (range) => {

@@ -1,6 +1,8 @@
 // The search, recommended and reminders screens in Chromium against the local Guide API, each
 // test with fixture programmes of its own (a named scenario) and the page's clock set.
-import { APIRequestContext, BrowserContext, expect, Locator, Page, test } from '@playwright/test';
+import { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
 
 const DAY = '2026-03-10';
 // A Tuesday evening.
@@ -69,7 +71,10 @@ async function scrollToEnd(screen: Locator): Promise<void> {
 }
 
 async function openMenuEntry(page: Page, title: string): Promise<void> {
-  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
+  await page
+    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+    .locator('ion-menu-button, button[aria-label="Menu"]')
+    .click();
   await page.waitForTimeout(600);
   await page.locator('ion-menu ion-item', { hasText: title }).click();
   await page.waitForTimeout(600);

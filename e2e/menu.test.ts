@@ -1,10 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the side menu lists the seven screens and opens the TV programme', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('ion-title', { hasText: 'Teraz w TV' }).first()).toBeVisible();
 
-  await page.locator('page-current ion-menu-button').click();
+  await page.locator('page-current button[aria-label="Menu"]').click();
   const menu = page.locator('ion-menu');
   await expect(menu.locator('ion-title')).toHaveText('Ekranova');
   await expect(menu.locator('ion-item ion-label')).toHaveText([

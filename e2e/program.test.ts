@@ -1,6 +1,8 @@
 // The programme details screen and its gallery in Chromium against the local Guide API, with
 // channel 5's evening fixed per test by a named scenario.
-import { APIRequestContext, BrowserContext, expect, Page, test } from '@playwright/test';
+import { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
 
 const DAY = '2026-12-23';
 const NOW = new Date(2026, 11, 23, 19, 0, 0);

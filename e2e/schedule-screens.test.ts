@@ -1,4 +1,6 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
 
 // A fixed afternoon: today's column has finished programmes to scroll past.
 const NOW = new Date('2026-12-23T14:00:00');

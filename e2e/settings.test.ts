@@ -1,6 +1,8 @@
 // The settings screen in Chromium against the local Guide API: the offline download read back
 // offline, a hostile content page, and the reset seen on the first screen.
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
 
 /** Content-page HTML whose script, handler and javascript: link each set a marker if run. */
 const HOSTILE_PRIVACY = `<h2>Polityka prywatności</h2>
@@ -10,7 +12,10 @@ const HOSTILE_PRIVACY = `<h2>Polityka prywatności</h2>
 <p><a href="javascript:window.injectedBy = 'link'">Zobacz nowości</a></p>`;
 
 async function openMenuEntry(page: Page, title: string) {
-  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
+  await page
+    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+    .locator('ion-menu-button, button[aria-label="Menu"]')
+    .click();
   await page.waitForTimeout(600);
   await page.locator('ion-menu ion-item', { hasText: title }).click();
   await page.waitForTimeout(600);
@@ -76,6 +81,7 @@ test('a content page shows its text and runs none of its script, handler or link
   request,
   context,
   baseURL,
+  cspViolations,
 }) => {
   const name = `settings-${test.info().workerIndex}-pages`;
   const reply = await request.put(`/__admin/scenarios/${name}`, {
@@ -107,6 +113,12 @@ test('a content page shows its text and runs none of its script, handler or link
 
   await content.locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/settings$/);
+  // The sanitiser reads the page in an inert document; Chromium reports the policy refusing its
+  // onerror handler even there. Those reports are the only ones allowed here.
+  expect(
+    cspViolations.filter((report) => !/script-src-attr|inline event handler/.test(report)),
+  ).toEqual([]);
+  cspViolations.length = 0;
 });
 
 test('the reset brings back the default favourites on "Teraz w TV", numbers kept', async ({

@@ -1,21 +1,13 @@
 // Runs every test suite, even after one fails, and ends with one "N passed, N failed" line.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 
 import { chromiumPath, installChromium, MISSING_CHROMIUM } from './chromium-path.mjs';
+import { playwrightCounts, vitestCounts } from './test-counts.mjs';
 
 const out = 'test-results';
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
-
-const vitestCounts = (file) => {
-  const report = JSON.parse(readFileSync(file, 'utf8'));
-  return { passed: report.numPassedTests, failed: report.numFailedTests };
-};
-const playwrightCounts = (file) => {
-  const { stats } = JSON.parse(readFileSync(file, 'utf8'));
-  return { passed: stats.expected + stats.flaky, failed: stats.unexpected };
-};
 
 const unitArgs = (report) => [
   'ng',

@@ -6,9 +6,16 @@ import { MyApp } from './app/app';
 import { appConfig } from './app/app.config';
 import { readSettings } from './app/providers/constants';
 import { showSettingsError } from './app/settings-error';
+import { installDefaultTrustedTypesPolicy } from './trusted-types';
+
+/** Started by index.html itself, so the reply is under way while the scripts load. */
+interface StartedPage {
+  settingsReply?: Promise<Response>;
+}
 
 async function fetchConfig(): Promise<unknown> {
-  const reply = await fetch('config.json', { cache: 'no-store' });
+  const started = (window as StartedPage).settingsReply;
+  const reply = await (started ?? fetch('config.json', { cache: 'no-store' }));
   if (!reply.ok) {
     throw new Error(`config.json answered ${reply.status}`);
   }
@@ -16,6 +23,7 @@ async function fetchConfig(): Promise<unknown> {
 }
 
 async function start(): Promise<void> {
+  installDefaultTrustedTypesPolicy(window);
   let config: unknown;
   try {
     config = await fetchConfig();

@@ -1,31 +1,57 @@
 import { provideHttpClient } from '@angular/common/http';
-import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  Injector,
+  provideBrowserGlobalErrorListeners,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { Capacitor } from '@capacitor/core';
 
 import { routes } from './app.routes';
 import { ionicOptions } from './ionic-options';
+import { provideOfflineShell } from './platform/offline-shell';
 import { providePlatform } from './platform/provide-platform';
+import { provideIonic } from './provide-ionic';
 import { APP_SETTINGS, AppSettings } from './providers/constants';
-import { ReminderFollower } from './providers/reminder-follower';
-import { SCHEDULE_ARRIVAL } from './providers/schedule-arrival';
+import { GUIDE_DATABASE } from './providers/guide-database';
+import { User } from './providers/user';
+import { SCHEDULE_ARRIVAL, ScheduleArrival } from './providers/schedule-arrival';
 
 export function appConfig(settings: AppSettings, isIos: boolean): ApplicationConfig {
   return {
     providers: [
       provideBrowserGlobalErrorListeners(),
-      provideIonicAngular(ionicOptions(isIos)),
+      provideIonic(ionicOptions(isIos)),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(routes, withComponentInputBinding()),
       provideHttpClient(),
       providePlatform(),
+      provideOfflineShell(Capacitor.isNativePlatform()),
       { provide: APP_SETTINGS, useValue: settings },
+      // The token is asked for, and the guide database opened, while the first screen is still
+      // being built; the screen's own token request then shares the answer.
+      provideEnvironmentInitializer(() => {
+        inject(User)
+          .token()
+          .catch(() => undefined);
+        inject(GUIDE_DATABASE).catch(() => undefined);
+      }),
       {
         provide: SCHEDULE_ARRIVAL,
         useFactory: () => {
-          const follower = inject(ReminderFollower);
-          return follower.scheduleArrived.bind(follower);
+          // The reminders' code loads with the first fetched list, not with the first screen.
+          const injector = inject(Injector);
+          const follower = import('./providers/reminder-follower').then(({ ReminderFollower }) =>
+            injector.get(ReminderFollower),
+          );
+          return (arrival: ScheduleArrival) =>
+            void follower.then(
+              (loaded) => loaded.scheduleArrived(arrival),
+              () => undefined,
+            );
         },
       },
     ],

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideServiceWorker } from '@angular/service-worker';
 import dayjs from 'dayjs/esm';
 
 import { MyApp, SPLASH_DELAY_MS } from './app';
@@ -14,8 +15,15 @@ import { SPLASH_SCREEN } from './platform/splash-screen';
 import { STATUS_BAR } from './platform/status-bar';
 import { APP_SETTINGS, AppSettings } from './providers/constants';
 
+/** Screens made so far, in order of creation. */
+const madeScreens: BlankPage[] = [];
+
 @Component({ template: '' })
-class BlankPage {}
+class BlankPage {
+  constructor() {
+    madeScreens.push(this);
+  }
+}
 
 const SETTINGS: AppSettings = {
   API: 'https://guide.example.com/api/v1',
@@ -40,7 +48,12 @@ interface Setup {
   settings?: AppSettings;
 }
 
-function setUp({ ios = false, push = true, analytics = true, settings = SETTINGS }: Setup = {}) {
+async function setUp({
+  ios = false,
+  push = true,
+  analytics = true,
+  settings = SETTINGS,
+}: Setup = {}) {
   const calls: string[] = [];
   let ready: () => void = () => undefined;
   let opened: (note: OpenedNotification) => void = () => undefined;
@@ -61,6 +74,7 @@ function setUp({ ios = false, push = true, analytics = true, settings = SETTINGS
   };
   const alerts = { create: vi.fn(async () => ({ present: async () => undefined })) };
   TestBed.configureTestingModule({
+    imports: [MyApp],
     providers: [
       provideIonicAngular({ swipeBackEnabled: false }),
       provideRouter(
@@ -88,8 +102,11 @@ function setUp({ ios = false, push = true, analytics = true, settings = SETTINGS
       { provide: ANALYTICS_FACILITY, useValue: analytics ? facility : null },
       { provide: APP_SETTINGS, useValue: settings },
       { provide: AlertController, useValue: alerts },
+      provideServiceWorker('ngsw-worker.js', { enabled: false }),
     ],
   });
+  // The menu is a deferred block, whose parts must be compiled first.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(MyApp);
   // The menu's members are the template's; the tests tap them as the template does.
   const app = fixture.componentInstance as unknown as MenuView;
@@ -98,7 +115,14 @@ function setUp({ ios = false, push = true, analytics = true, settings = SETTINGS
     await Promise.resolve();
     await Promise.resolve();
   };
-  return { app, calls, platformReady, alerts, open: (note: OpenedNotification) => opened(note) };
+  return {
+    app,
+    fixture,
+    calls,
+    platformReady,
+    alerts,
+    open: (note: OpenedNotification) => opened(note),
+  };
 }
 
 async function navigated(url: string) {
@@ -108,14 +132,14 @@ async function navigated(url: string) {
 describe('MyApp', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('installs the Polish calendar texts as it starts', () => {
+  it('installs the Polish calendar texts as it starts', async () => {
     dayjs.locale('en');
-    setUp();
+    await setUp();
     expect(dayjs('2017-01-15').format('dddd')).toBe('niedziela');
   });
 
-  it('offers the seven screens in order with their icons', () => {
-    const { app } = setUp();
+  it('offers the seven screens in order with their icons', async () => {
+    const { app } = await setUp();
     expect(app.pages.map((entry) => [entry.title, entry.icon])).toEqual([
       ['Teraz w TV', 'desktop'],
       ['Program TV', 'easel'],
@@ -133,7 +157,7 @@ describe('MyApp', () => {
       ['a screen pushed above the root', '/program/5', 0, '/current'],
       ['another main screen', '/home', 0, '/current'],
     ])('from %s', async (_, startUrl, entryIndex, expectedUrl) => {
-      const { app, platformReady, calls } = setUp();
+      const { app, platformReady, calls } = await setUp();
       await platformReady();
       await navigated(startUrl);
       app.openPage(app.pages[entryIndex]);
@@ -143,8 +167,25 @@ describe('MyApp', () => {
       expect(calls.includes('view Teraz w TV')).toBe(startUrl !== '/current');
     });
 
+    it.each([
+      ['"Teraz w TV"', 0],
+      ['"Program TV"', 1],
+    ])('makes a new screen for %s chosen below a pushed screen', async (_, entryIndex) => {
+      madeScreens.length = 0;
+      const { app, fixture } = await setUp();
+      fixture.detectChanges();
+      const url = `/${app.pages[entryIndex].component}`;
+      await navigated(url);
+      await navigated('/program/5');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      app.openPage(app.pages[entryIndex]);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(TestBed.inject(Router).url).toBe(url);
+      expect(madeScreens).toHaveLength(3);
+    });
+
     it('resets once and then only closes the menu when the same entry is tapped twice', async () => {
-      const { app, platformReady, calls } = setUp();
+      const { app, platformReady, calls } = await setUp();
       await platformReady();
       await navigated('/current');
       app.openPage(app.pages[1]);
@@ -156,7 +197,7 @@ describe('MyApp', () => {
     });
 
     it('records no view before the tracker has started', async () => {
-      const { app, calls } = setUp();
+      const { app, calls } = await setUp();
       await navigated('/current');
       app.openPage(app.pages[1]);
       await new Promise((resolve) => setTimeout(resolve));
@@ -171,7 +212,7 @@ describe('MyApp', () => {
       ['iOS', true, 'status bar light content'],
     ])('run in order on %s', async (_, ios, statusBarCall) => {
       vi.useFakeTimers();
-      const { platformReady, calls } = setUp({ ios });
+      const { platformReady, calls } = await setUp({ ios });
       expect(calls).toEqual([]);
       await platformReady();
       expect(calls).toEqual([
@@ -187,18 +228,18 @@ describe('MyApp', () => {
 
     it('skip push and analytics when the facility or its setting is absent', async () => {
       const { PushAppId: _push, AnalyticsId: _analytics, ...bare } = SETTINGS;
-      const noSettings = setUp({ settings: bare });
+      const noSettings = await setUp({ settings: bare });
       await noSettings.platformReady();
       expect(noSettings.calls).toEqual(['status bar #1f7dc5']);
 
       TestBed.resetTestingModule();
-      const noFacilities = setUp({ push: false, analytics: false });
+      const noFacilities = await setUp({ push: false, analytics: false });
       await noFacilities.platformReady();
       expect(noFacilities.calls).toEqual(['status bar #1f7dc5']);
     });
 
     it('shows each opened notification in its own alert with an Ok button', async () => {
-      const { platformReady, open, alerts } = setUp();
+      const { platformReady, open, alerts } = await setUp();
       await platformReady();
       open({ title: 'Nowość', body: 'Mecz o 20:00' });
       open({ title: 'Drugi', body: 'Film' });

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, Injector, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  inject,
+  Injector,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,11 +21,11 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { desktop, easel, heart, list, notifications, settings, star } from 'ionicons/icons';
 
+import { UpdatePrompt } from './components/update-prompt/update-prompt';
 import { installPolishCalendarTexts } from './dates/calendar-texts';
 import { MENU_ENTRIES, MenuEntry } from './menu-entry';
+import { SideMenu } from './side-menu';
 import { Analytics } from './platform/analytics';
 import { OpenedNotification, PUSH_CLIENT } from './platform/push-notifications';
 import { SHELL } from './platform/shell';
@@ -50,6 +58,7 @@ const STATUS_BAR_COLOR = '#1f7dc5';
     IonRouterOutlet,
     IonTitle,
     IonToolbar,
+    UpdatePrompt,
   ],
 })
 export class MyApp {
@@ -62,6 +71,8 @@ export class MyApp {
   private readonly pushClient = inject(PUSH_CLIENT);
   private readonly analytics = inject(Analytics);
   private readonly settings = inject(APP_SETTINGS);
+  protected readonly sideMenu = inject(SideMenu);
+  private readonly outlet = viewChild(IonRouterOutlet);
 
   protected readonly pages = MENU_ENTRIES;
   /** The first path segment of the screen on view, which its menu entry marks. */
@@ -70,7 +81,12 @@ export class MyApp {
   private titleToRefocus: HTMLElement | undefined;
 
   constructor() {
-    addIcons({ desktop, easel, list, heart, star, notifications, settings });
+    // Hidden at first paint, the menu needs its icons only when it loads.
+    effect(() => {
+      if (this.sideMenu.due()) {
+        void import('./menu-icons').then(({ addMenuIcons }) => addMenuIcons());
+      }
+    });
     this.shell.ready().then(() => this.runReadyTasks());
     installPolishCalendarTexts();
   }
@@ -80,7 +96,14 @@ export class MyApp {
     if (topScreenOf(this.router.url) === entry.component) {
       return;
     }
-    void this.navController.navigateRoot(`/${entry.component}`);
+    const url = `/${entry.component}`;
+    // The stack finds screens by URL and would bring the old screen of this entry back, with
+    // its chosen day or failed login; renamed, it is discarded with the rest of the stack.
+    const root = this.outlet()?.getRootView();
+    if (root?.url === url) {
+      root.url = `${url}#replaced`;
+    }
+    void this.navController.navigateRoot(url);
     this.analytics.view(entry.title);
   }
 

@@ -4,10 +4,12 @@ import {
   provideHttpClientTesting,
   TestRequest,
 } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs/esm';
+import { IDBPDatabase } from 'idb';
 
-import { LOCAL_STORAGE } from '../app/platform/local-storage';
+import { GuardedStorage, LOCAL_STORAGE } from '../app/platform/local-storage';
 import { LOG } from '../app/platform/log';
 import { NETWORK_STATE } from '../app/platform/network';
 import { Shell, SHELL } from '../app/platform/shell';
@@ -15,6 +17,7 @@ import { APP_SETTINGS } from '../app/providers/constants';
 import { GUIDE_DATABASE, GuideStoreName, openGuideDatabase } from '../app/providers/guide-database';
 import { EXPIRY_TIME } from '../app/providers/guide-time';
 import { KeyValueStore } from '../app/providers/key-value-store';
+import { FakeNetwork, fakeNetwork } from './fake-network';
 import { TEST_SETTINGS } from './test-settings';
 
 export { TEST_SETTINGS };
@@ -25,14 +28,29 @@ export { TEST_SETTINGS };
 export interface GuideTestBed {
   http: HttpTestingController;
   storage: Storage;
-  /** The connection type the fake network reports; "none" means offline. */
-  network: { type: string };
+  /** The fake network; a connection type of "none" means offline. */
+  network: FakeNetwork;
   logged: string[];
+  /** Makes the device's settings store refuse writes, as a full one does. */
+  refuseWrites(): void;
+  /** How often the settings store reported a refused write. */
+  notices: { count: number };
+  /** Warnings the services logged, such as refused cache writes. */
+  warnings: string[];
   store(name: GuideStoreName): KeyValueStore;
 }
 
-function memoryStorage(): Storage {
+/** A device settings store in memory; `refuse` makes its writes fail as a full store's do. */
+export function memoryStorage(refuse = { writes: false }): Storage {
   const items = new Map<string, string>();
+  const refusable =
+    <A extends unknown[]>(write: (...args: A) => void) =>
+    (...args: A) => {
+      if (refuse.writes) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      write(...args);
+    };
   return {
     get length() {
       return items.size;
@@ -40,8 +58,8 @@ function memoryStorage(): Storage {
     clear: () => items.clear(),
     getItem: (key) => items.get(key) ?? null,
     key: (index) => [...items.keys()][index] ?? null,
-    removeItem: (key) => void items.delete(key),
-    setItem: (key, value) => void items.set(key, String(value)),
+    removeItem: refusable((key: string) => void items.delete(key)),
+    setItem: refusable((key: string, value: string) => void items.set(key, String(value))),
   };
 }
 
@@ -57,21 +75,33 @@ const ANDROID_SHELL: Shell = {
 let databases = 0;
 
 /** Configures TestBed for the guide data services, with an Android shell unless given one. */
-export function setUpGuideTestBed(shell = ANDROID_SHELL): GuideTestBed {
-  const db = openGuideDatabase(`guide-test-${++databases}`);
-  const storage = memoryStorage();
-  const network = { type: 'wifi' };
+export function setUpGuideTestBed(
+  options: { shell?: Shell; database?: Promise<IDBPDatabase>; providers?: Provider[] } = {},
+): GuideTestBed {
+  const db = options.database ?? openGuideDatabase(`guide-test-${++databases}`);
+  const refuse = { writes: false };
+  const notices = { count: 0 };
+  const storage = new GuardedStorage(memoryStorage(refuse), () => notices.count++);
+  const network = fakeNetwork();
   const logged: string[] = [];
+  const warnings: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
-      { provide: SHELL, useValue: shell },
-      { provide: NETWORK_STATE, useValue: { connectionType: async () => network.type } },
-      { provide: LOG, useValue: { info: (message: string) => logged.push(message) } },
+      { provide: SHELL, useValue: options.shell ?? ANDROID_SHELL },
+      { provide: NETWORK_STATE, useValue: network },
+      {
+        provide: LOG,
+        useValue: {
+          info: (message: string) => logged.push(message),
+          warn: (message: string) => warnings.push(message),
+        },
+      },
       { provide: LOCAL_STORAGE, useValue: storage },
       { provide: GUIDE_DATABASE, useValue: db },
+      ...(options.providers ?? []),
     ],
   });
   return {
@@ -79,6 +109,9 @@ export function setUpGuideTestBed(shell = ANDROID_SHELL): GuideTestBed {
     storage,
     network,
     logged,
+    warnings,
+    refuseWrites: () => (refuse.writes = true),
+    notices,
     store: (name) => new KeyValueStore(db, name),
   };
 }

@@ -35,13 +35,22 @@ describe('Moment pipe', () => {
     ['2017-01-15 20:05:00', 'HH:mm', '20:05'],
     ['2017-01-15 00:00:00', 'DD.MM.YYYY', '15.01.2017'],
     ['2017-01-15 20:05:00', 'HH:mm dddd, DD MMMM YYYY', '20:05 niedziela, 15 stycznia 2017'],
-    ['nie data', 'HH:mm', ''],
+    ['2017-01-15', 'DD.MM.YYYY', '15.01.2017'],
   ])('turns %s with "%s" into "%s"', (value, pattern, expected) => {
     expect(pipe.transform(value, pattern)).toBe(expected);
   });
 
-  it('reads an absent value as now', () => {
-    expect(pipe.transform(undefined, 'YYYY-MM-DD')).toBe(dayjs().format('YYYY-MM-DD'));
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['empty', ''],
+    ['not a time', 'nie data'],
+    ['out of range', '2026-13-45 99:99:99'],
+    ['in another pattern', '15-01-2017 20:05'],
+    ['a number in disguise', 1_700_000_000_000 as unknown as string],
+  ])('shows dashes, never an invented time, for a time that is %s', (_, value) => {
+    expect(pipe.transform(value, 'HH:mm')).toBe('--:--');
+    expect(pipe.transform(value, 'DD.MM.YYYY')).toBe('--.--.----');
   });
 });
 

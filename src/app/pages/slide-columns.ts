@@ -29,7 +29,8 @@ export class SlideColumns {
   entering(): void {
     const swiper = this.swiper;
     if (swiper) {
-      // The slider kept its geometry while the screen was hidden.
+      // The slider kept its geometry while the screen was hidden; while shown, its own resize
+      // observer keeps it, so drags never recompute it.
       swiper.update();
       this.activeIndex.set(swiper.activeIndex);
     }
@@ -40,11 +41,6 @@ export class SlideColumns {
     this.activeIndex.set(-1);
     // A covered screen is detached from change detection: render the removal now.
     this.changeDetector.detectChanges();
-  }
-
-  /** A drag moved the slides: recompute their geometry. */
-  dragged(): void {
-    this.swiper?.update();
   }
 
   /** A change of slide began: render the slide being moved to, whose index is returned. */

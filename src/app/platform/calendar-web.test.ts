@@ -52,12 +52,14 @@ describe('WebCalendar', () => {
     await calendar.createEvent(event(), 10);
     await calendar.createEvent(event({ title: 'other' }), 10);
 
-    await expect(calendar.deleteEvent(event({ notes: 'changed' }))).rejects.toThrow();
+    await expect(calendar.deleteEvent(event({ notes: 'changed' }))).rejects.toThrow(
+      /^WebCalendar: no such event$/,
+    );
     await expect(
       calendar.deleteEvent(event({ end: new Date(2026, 2, 10, 21, 1) })),
-    ).rejects.toThrow();
+    ).rejects.toThrow(/^WebCalendar: no such event$/);
     await expect(calendar.deleteEvent(event())).resolves.toBeUndefined();
-    await expect(calendar.deleteEvent(event())).rejects.toThrow();
+    await expect(calendar.deleteEvent(event())).rejects.toThrow(/^WebCalendar: no such event$/);
 
     const left = JSON.parse(localStorage.getItem(WEB_CALENDAR_KEY) ?? '[]');
     expect(left.map((e: CalendarEvent) => e.title)).toEqual(['other']);
@@ -69,11 +71,13 @@ describe('WebCalendar', () => {
     const calendar = start();
     await calendar.deleteEvent(event());
     await calendar.deleteEvent(event());
-    await expect(calendar.deleteEvent(event())).rejects.toThrow();
+    await expect(calendar.deleteEvent(event())).rejects.toThrow(/^WebCalendar: no such event$/);
   });
 
   it('rejects an event with an invalid time and stores nothing', async () => {
-    await expect(start().createEvent(event({ start: new Date(NaN) }), 0)).rejects.toThrow();
+    await expect(start().createEvent(event({ start: new Date(NaN) }), 0)).rejects.toThrow(
+      /^WebCalendar: the event has no valid start, end or alert time$/,
+    );
     expect(localStorage.getItem(WEB_CALENDAR_KEY)).toBeNull();
   });
 

@@ -34,10 +34,28 @@ describe('network adapter', () => {
     async (connectionType) => {
       const plugin = {
         getStatus: async () => ({ connected: connectionType !== 'none', connectionType }),
+        addListener: vi.fn(),
       };
       await expect(pluginNetworkState(plugin).connectionType()).resolves.toBe(connectionType);
     },
   );
+
+  it('passes each change of connection on to the listener', async () => {
+    type StatusListener = (status: { connected: boolean; connectionType: 'none' | 'wifi' }) => void;
+    const listeners: StatusListener[] = [];
+    const plugin = {
+      getStatus: async () => ({ connected: true, connectionType: 'wifi' as const }),
+      addListener: vi.fn(async (_event: string, listener: StatusListener) => {
+        listeners.push(listener);
+        return { remove: async () => undefined };
+      }),
+    };
+    const changes: string[] = [];
+    pluginNetworkState(plugin).onChange((type) => changes.push(type));
+    listeners.forEach((listener) => listener({ connected: false, connectionType: 'none' }));
+    expect(plugin.addListener).toHaveBeenCalledWith('networkStatusChange', expect.any(Function));
+    expect(changes).toEqual(['none']);
+  });
 });
 
 describe('share adapter', () => {

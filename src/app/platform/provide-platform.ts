@@ -45,7 +45,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: STATUS_BAR, useValue: null },
     { provide: SPLASH_SCREEN, useValue: null },
     { provide: PUSH_CLIENT, useValue: null },
-    { provide: NETWORK_STATE, useFactory: () => webNetworkState(windowOf().navigator) },
+    { provide: NETWORK_STATE, useFactory: () => webNetworkState(windowOf()) },
     { provide: SHARE_SHEET, useFactory: () => webShareSheet(windowOf().navigator) },
     { provide: DEVICE_CALENDAR, useClass: WebCalendar },
   ]);

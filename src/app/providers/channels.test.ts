@@ -3,7 +3,7 @@ import { TestRequest } from '@angular/common/http/testing';
 import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { Channels } from './channels';
+import { Channels, UnknownChannelError } from './channels';
 import {
   GuideTestBed,
   settle,
@@ -110,7 +110,9 @@ describe('Channels', () => {
           await expect(listing).resolves.toEqual([{ id: 1, title: 'TVN' }]);
           await settle();
           // The expired records are cleared, not merged.
-          await expect(channels.getChannelById(17)).rejects.toBeDefined();
+          await expect(channels.getChannelById(17)).rejects.toThrow(
+            /^Channels: channel 17 is not in the stored directory$/,
+          );
         } else {
           // Served in the order of the last fetch's reply.
           await expect(listing).resolves.toEqual(DIRECTORY);
@@ -124,12 +126,16 @@ describe('Channels', () => {
       bed.storage.clear();
       bed.network.type = 'none';
       const channels = createChannels();
-      await expect(channels.getChannelList()).rejects.toBeDefined();
+      await expect(channels.getChannelList()).rejects.toThrow(
+        /^Channels: offline and no valid access token$/,
+      );
       await settle();
       bed.http.expectNone(`${API}/app/channels`);
       await expect(bed.store('app-update').getText('version')).resolves.toBe('2.2.2');
       await expect(bed.store('channels-list').getText('createdAt')).resolves.toBeUndefined();
-      await expect(channels.getChannelById(5)).rejects.toBeDefined();
+      await expect(channels.getChannelById(5)).rejects.toThrow(
+        /^Channels: offline and no valid access token$/,
+      );
     });
 
     it('an expired directory offline is cleared, the listing fails and no channel is found', async () => {
@@ -137,8 +143,12 @@ describe('Channels', () => {
       bed.storage.clear();
       bed.network.type = 'none';
       const channels = createChannels();
-      await expect(channels.getChannelList()).rejects.toBeDefined();
-      await expect(channels.getChannelById(5)).rejects.toBeDefined();
+      await expect(channels.getChannelList()).rejects.toThrow(
+        /^Channels: offline and no valid access token$/,
+      );
+      await expect(channels.getChannelById(5)).rejects.toThrow(
+        /^Channels: offline and no valid access token$/,
+      );
       await expect(bed.store('channels-list').getText('ids')).resolves.toBeUndefined();
     });
 
@@ -168,10 +178,41 @@ describe('Channels', () => {
       const [second] = await takeRequests(bed.http, `${API}/app/channels`);
       request.flush(body);
       second.flush(body);
-      await expect(fetch).rejects.toBeDefined();
+      await expect(fetch).rejects.toThrow(/^Channels: unexpected reply from \/app\/channels$/);
       await settle();
       await expect(bed.store('channels-list').getText('ids')).resolves.toBeUndefined();
       await expect(bed.store('channels-list').getText('createdAt')).resolves.toBeUndefined();
+    });
+
+    it.each([
+      ['a channel it carries', 5, { id: 5, title: 'TVP 1' }],
+      ['an id it does not carry', 99, /^Channels: channel 99 is not in the stored directory$/],
+    ])(
+      'on a fresh install whose first listing failed, fetches the directory to find %s',
+      async (_, id, expected) => {
+        const channels = createChannels();
+        const [first] = await takeRequests(bed.http, `${API}/app/channels`);
+        first.error(new ProgressEvent('error'));
+        await settle();
+        const found = channels.getChannelById(id);
+        (await takeRequests(bed.http, `${API}/app/channels`))[0].flush(DIRECTORY);
+        if (expected instanceof RegExp) {
+          await expect(found).rejects.toThrow(expected);
+          await expect(found).rejects.toBeInstanceOf(UnknownChannelError);
+        } else {
+          await expect(found).resolves.toEqual(expected);
+        }
+      },
+    );
+
+    it('fails a lookup with the failure of the directory fetch it needed', async () => {
+      bed.storage.clear();
+      bed.network.type = 'none';
+      const channels = createChannels();
+      await settle();
+      await expect(channels.getChannelById(5)).rejects.toThrow(
+        /^Channels: offline and no valid access token$/,
+      );
     });
 
     it('reads the same key for an id given as a number and as its digits, a fresh copy each time', async () => {
@@ -187,7 +228,7 @@ describe('Channels', () => {
       async (id) => {
         await seedDirectory('20-01-2017 10:15');
         const channels = createChannels();
-        await expect(channels.getChannelById(id)).rejects.toBeDefined();
+        await expect(channels.getChannelById(id)).rejects.toThrow(/^Guide API: ".*" is not an id$/);
       },
     );
   });
@@ -245,15 +286,31 @@ describe('Channels', () => {
     });
 
     it.each([
-      ['an error status', (r: TestRequest) => r.flush('no', { status: 502, statusText: 'Bad' })],
-      ['a network error', (r: TestRequest) => r.error(new ProgressEvent('error'))],
-      ['JSON that is not a list', (r: TestRequest) => r.flush({ error: 'gone' })],
-      ['a list of non-records', (r: TestRequest) => r.flush([1, 2])],
-    ])('fails on %s and writes nothing', async (_, answer) => {
+      [
+        'an error status',
+        (r: TestRequest) => r.flush('no', { status: 502, statusText: 'Bad' }),
+        /^Channels: the Guide API request failed \(status 502\)$/,
+      ],
+      [
+        'a network error',
+        (r: TestRequest) => r.error(new ProgressEvent('error')),
+        /\(no connection\)$/,
+      ],
+      [
+        'JSON that is not a list',
+        (r: TestRequest) => r.flush({ error: 'gone' }),
+        /^Channels: unexpected reply from \/app\/channels$/,
+      ],
+      [
+        'a list of non-records',
+        (r: TestRequest) => r.flush([1, 2]),
+        /^Channels: unexpected reply from \/app\/channels$/,
+      ],
+    ])('fails on %s and writes nothing', async (_, answer, message) => {
       const channels = createChannels();
       const day = channels.getChannelProgram(5, DAY_START, DAY_END);
       answer((await takeRequests(bed.http, DAY_URL))[0]);
-      await expect(day).rejects.toBeDefined();
+      await expect(day).rejects.toThrow(message);
       await settle();
       const store = bed.store('channel-programs');
       await expect(store.getText(DAY_KEY)).resolves.toBeUndefined();
@@ -264,7 +321,9 @@ describe('Channels', () => {
       bed.storage.clear();
       bed.network.type = 'none';
       const channels = createChannels();
-      await expect(channels.getChannelProgram(5, DAY_START, DAY_END)).rejects.toBeDefined();
+      await expect(channels.getChannelProgram(5, DAY_START, DAY_END)).rejects.toThrow(
+        /^Channels: offline and no valid access token$/,
+      );
       bed.http.expectNone(DAY_URL);
     });
 
@@ -283,11 +342,16 @@ describe('Channels', () => {
     });
 
     it.each([
-      ['a channel id that is a path', 'a/b', DAY_START],
-      ['a range start that is not a time', 5, '2017-01-15'],
-    ])('fails for %s without a request', async (_, channel, start) => {
+      ['a channel id that is a path', 'a/b', DAY_START, /^Guide API: "a\/b" is not an id$/],
+      [
+        'a range start that is not a time',
+        5,
+        '2017-01-15',
+        /^Channels: "2017-01-15" is not a range start$/,
+      ],
+    ])('fails for %s without a request', async (_, channel, start, message) => {
       const channels = createChannels();
-      await expect(channels.getChannelProgram(channel, start, DAY_END)).rejects.toBeDefined();
+      await expect(channels.getChannelProgram(channel, start, DAY_END)).rejects.toThrow(message);
       await settle();
       expect(bed.http.match((request) => request.url.includes('/app/channels/'))).toEqual([]);
     });
@@ -325,6 +389,21 @@ describe('Channels', () => {
         }
       },
     );
+  });
+
+  describe('background work', () => {
+    it('refreshes the directory only once the schedule reads under way have completed', async () => {
+      const channels = createChannels();
+      const day = channels.getChannelProgram(5, DAY_START, DAY_END);
+      const [schedule] = await takeRequests(bed.http, DAY_URL);
+      await settle();
+      bed.http.expectNone(`${API}/app/channels`);
+
+      schedule.flush(structuredClone(EVENING));
+      await day;
+      const [directory] = await takeRequests(bed.http, `${API}/app/channels`);
+      directory.flush(DIRECTORY);
+    });
   });
 
   describe('purge at creation', () => {
@@ -414,7 +493,9 @@ describe('Channels', () => {
 
     it('fails for a time that is not in the pattern', async () => {
       const channels = createChannels();
-      await expect(channels.getCurrentProgram(5, '15-01-2017 20:00')).rejects.toBeDefined();
+      await expect(channels.getCurrentProgram(5, '15-01-2017 20:00')).rejects.toThrow(
+        /^Channels: "15-01-2017 20:00" is not a time$/,
+      );
     });
   });
 
@@ -442,7 +523,7 @@ describe('Channels', () => {
       const channels = createChannels();
       const fetched = channels.getProgram(2);
       (await takeRequests(bed.http, `${API}/app/programs/2`))[0].flush(body);
-      await expect(fetched).rejects.toBeDefined();
+      await expect(fetched).rejects.toThrow(/^Channels: unexpected reply from \/app\/programs$/);
     });
 
     it.each([
@@ -502,12 +583,14 @@ describe('Channels', () => {
       await settle();
       const requests = bed.http.match((request) => request.url.includes('/app/programs'));
       requests.forEach((request) => request.flush(body));
-      await expect(result).rejects.toBeDefined();
+      await expect(result).rejects.toThrow(/^Channels: unexpected reply from \/app\/programs$/);
     });
 
     it.each([[0], [1.5]])('fails a search for page %s without a request', async (page) => {
       const channels = createChannels();
-      await expect(channels.getSearchProgram('x', page)).rejects.toBeDefined();
+      await expect(channels.getSearchProgram('x', page)).rejects.toThrow(
+        /^Channels: .* is not a page number$/,
+      );
       bed.http.expectNone(`${API}/app/programs`);
     });
 
@@ -515,10 +598,12 @@ describe('Channels', () => {
       bed.storage.clear();
       bed.network.type = 'none';
       const channels = createChannels();
-      await expect(
-        channels.getHits('2017-01-15 12:00:00', '2017-01-16 12:00:00'),
-      ).rejects.toBeDefined();
-      await expect(channels.getSearchProgram('x', 1)).rejects.toBeDefined();
+      await expect(channels.getHits('2017-01-15 12:00:00', '2017-01-16 12:00:00')).rejects.toThrow(
+        /^Channels: offline and no valid access token$/,
+      );
+      await expect(channels.getSearchProgram('x', 1)).rejects.toThrow(
+        /^Channels: offline and no valid access token$/,
+      );
       expect(bed.http.match((request) => request.url.includes('/app/programs'))).toEqual([]);
     });
   });

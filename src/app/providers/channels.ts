@@ -1,20 +1,15 @@
-import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpParams } from '@angular/common/http';
 import { inject, Injectable, Injector } from '@angular/core';
 import dayjs from 'dayjs/esm';
-import { firstValueFrom } from 'rxjs';
 
 import { dayRangeOfDate } from '../dates/day-range';
+import { LOG } from '../platform/log';
 import { SHELL } from '../platform/shell';
 import { ChannelRecord } from './channel-record';
 import { APP_SETTINGS } from './constants';
 import { GUIDE_DATABASE } from './guide-database';
-import {
-  decimalId,
-  guideHeaders,
-  pathSegment,
-  requireToken,
-  STRICT_QUERY_CODEC,
-} from './guide-request';
+import { authorizedRequest } from './guide-call';
+import { decimalId, guideHeaders, pathSegment, STRICT_QUERY_CODEC } from './guide-request';
 import { API_TIME, readTime, STAMP_TIME } from './guide-time';
 import { HitRecord } from './hit-record';
 import { KeyValueStore } from './key-value-store';
@@ -42,8 +37,8 @@ const DIRECTORY_DAYS = 10;
 /** ...and refreshed this many hours after its stamp. */
 const EXPIRY_HOURS = 24;
 
-/** Writes that the operation does not wait for report nothing. */
-const unawaited = (write: Promise<void>): void => void write.catch(() => undefined);
+/** The directory holds no channel of the id asked for. */
+export class UnknownChannelError extends Error {}
 
 /** The channel directory, the schedule and programme caches and the uncached guide queries. */
 @Injectable({ providedIn: 'root' })
@@ -51,6 +46,7 @@ export class Channels {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(APP_SETTINGS);
   private readonly user = inject(User);
+  private readonly log = inject(LOG);
   private readonly injector = inject(Injector);
   private readonly platform = readPlatformTexts(inject(SHELL));
   private readonly db = inject(GUIDE_DATABASE);
@@ -61,34 +57,73 @@ export class Channels {
   private readonly single = new KeyValueStore(this.db, 'single-program', 'relaxed');
   private readonly singleStamps = new StampIndex(this.single);
   private readonly channelsList = new KeyValueStore(this.db, 'channels-list', 'relaxed');
+  /**
+   * The directory this run fetched, by id, for a device whose cache refuses to work; the
+   * listing in flight, which a lookup in such a cache waits for.
+   */
+  private readonly fetchedDirectory = new Map<string, ChannelRecord>();
+  private directoryFetch: Promise<ChannelRecord[]> | undefined;
+  /** Schedule reads under way: the background work waits for the rows that asked for them. */
+  private scheduleReads = 0;
+  private backgroundDue = true;
 
   constructor() {
-    // Background work whose outcome nobody uses: stale cache entries go, the directory refreshes.
-    unawaited(this.programStamps.purge());
-    unawaited(this.singleStamps.purge());
+    // The rows that create the service ask for their schedules in the same pass.
+    setTimeout(() => this.runBackgroundWorkWhenQuiet());
+  }
+
+  /** Work whose outcome nobody uses: stale cache entries go, the directory refreshes. */
+  private runBackgroundWorkWhenQuiet(): void {
+    if (!this.backgroundDue || this.scheduleReads > 0) {
+      return;
+    }
+    this.backgroundDue = false;
+    this.inBackground(this.programStamps.purge(), 'purge "channel-programs"');
+    this.inBackground(this.singleStamps.purge(), 'purge "single-program"');
     this.getChannelList().catch(() => undefined);
   }
 
-  /** The stored Channel record of an id (number or decimal text); never fetches. */
+  /**
+   * The Channel record of an id (number or decimal text), from the stored directory or the one
+   * this run fetched. With neither (the first fetch failed: offline, the Guide API down), the
+   * directory is fetched now, and its failure is the lookup's.
+   */
   async getChannelById(channelId: number | string): Promise<ChannelRecord> {
-    return this.channelsList.getJson(decimalId(channelId), isChannelRecord);
+    const key = decimalId(channelId);
+    try {
+      return await this.channelsList.getJson(key, isChannelRecord);
+    } catch {
+      await this.directoryFetch?.catch(() => undefined);
+      if (this.fetchedDirectory.size === 0 && !(await this.hasStoredDirectory())) {
+        await this.getChannelListAPI();
+      }
+      const fetched = this.fetchedDirectory.get(key);
+      if (fetched) {
+        return structuredClone(fetched);
+      }
+      throw new UnknownChannelError(`Channels: channel ${key} is not in the stored directory`);
+    }
   }
 
   /** The whole directory, refetched first when the stored one has expired. */
   async getChannelList(): Promise<ChannelRecord[]> {
-    if ((await this.appUpdate.getText('version')) === undefined) {
+    // A store that cannot be read counts as empty: the directory is fetched.
+    const version = await this.appUpdate.getText('version').catch(() => undefined);
+    if (version === undefined) {
       const fetched = this.getChannelListAPI();
-      unawaited(this.appUpdate.setText('version', VERSION));
+      this.inBackground(this.appUpdate.setText('version', VERSION), 'write "version"');
       return fetched;
     }
-    const createdAt = await this.channelsList.getText('createdAt');
+    const createdAt = await this.channelsList.getText('createdAt').catch(() => undefined);
     if (createdAt === undefined) {
       return this.getChannelListAPI();
     }
     // A stamp that cannot be read counts as expired.
     const stamp = readTime(createdAt, STAMP_TIME);
     if (!stamp || dayjs().diff(stamp, 'hour') >= EXPIRY_HOURS) {
-      await this.channelsList.clear();
+      await this.channelsList
+        .clear()
+        .catch(() => this.log.warn('Channels: could not clear the directory'));
       return this.getChannelListAPI();
     }
     const ids = await this.channelsList.getJson('ids', isIdList).catch(() => undefined);
@@ -99,24 +134,48 @@ export class Channels {
   }
 
   /** Fetches the directory from the Guide API and stores it. */
-  async getChannelListAPI(): Promise<ChannelRecord[]> {
+  getChannelListAPI(): Promise<ChannelRecord[]> {
+    // Kept, settled or not: a lookup in a cache that refuses to work waits for it.
+    this.directoryFetch = this.fetchDirectory();
+    return this.directoryFetch;
+  }
+
+  private async fetchDirectory(): Promise<ChannelRecord[]> {
     const list = await this.fetch('/app/channels', isChannelList);
+    this.fetchedDirectory.clear();
+    const writes: Promise<void>[] = [];
     for (const record of list) {
-      unawaited(this.channelsList.setJson(String(record.id), record));
+      this.fetchedDirectory.set(String(record.id), structuredClone(record));
+      writes.push(this.channelsList.setJson(String(record.id), record));
     }
-    unawaited(
+    writes.push(
       this.channelsList.setJson(
         'ids',
         list.map((record) => record.id),
       ),
     );
     const stamp = dayjs().add(DIRECTORY_DAYS, 'day').format(STAMP_TIME);
-    unawaited(this.channelsList.setText('createdAt', stamp));
+    writes.push(this.channelsList.setText('createdAt', stamp));
+    this.inBackground(Promise.all(writes), 'store the directory');
     return list;
   }
 
   /** A channel's programmes between two "YYYY-MM-DD HH:mm:ss" texts, from the cache or fetched. */
   async getChannelProgram(
+    channelId: number | string,
+    startDate: string,
+    endDate: string,
+  ): Promise<ProgramRecord[]> {
+    this.scheduleReads++;
+    try {
+      return await this.readChannelProgram(channelId, startDate, endDate);
+    } finally {
+      this.scheduleReads--;
+      this.runBackgroundWorkWhenQuiet();
+    }
+  }
+
+  private async readChannelProgram(
     channelId: number | string,
     startDate: string,
     endDate: string,
@@ -135,7 +194,11 @@ export class Channels {
     const range = [channel, startDate, endDate].map(pathSegment).join('/');
     const list = await this.fetch(`/app/channels/${range}`, isProgramList);
     this.announce(Number(channel), list);
-    await this.programStamps.record(key, start.format(STAMP_TIME), JSON.stringify(list));
+    // Answered at once: a cache that is slow or full must not hold the schedule back.
+    this.inBackground(
+      this.programStamps.record(key, start.format(STAMP_TIME), JSON.stringify(list)),
+      `cache "${key}"`,
+    );
     return list;
   }
 
@@ -166,7 +229,10 @@ export class Channels {
       return cached;
     }
     const program = await this.fetch(`/app/programs/${key}`, isProgramRecord);
-    await this.singleStamps.record(key, dayjs().format(STAMP_TIME), JSON.stringify(program));
+    this.inBackground(
+      this.singleStamps.record(key, dayjs().format(STAMP_TIME), JSON.stringify(program)),
+      `cache programme ${key}`,
+    );
     return program;
   }
 
@@ -216,6 +282,15 @@ export class Channels {
     return this.fetch('/app/programs', isSearchPage, params);
   }
 
+  private async hasStoredDirectory(): Promise<boolean> {
+    return (await this.channelsList.getText('createdAt').catch(() => undefined)) !== undefined;
+  }
+
+  /** Work nobody waits for: a failure is logged, since the guide goes on without it. */
+  private inBackground(work: Promise<unknown>, what: string): void {
+    work.catch(() => this.log.warn(`Channels: could not ${what}; going on without the cache`));
+  }
+
   /** Tells whoever follows schedules of a fresh list; their troubles are not the caller's. */
   private announce(channelId: number, programs: ProgramRecord[]): void {
     try {
@@ -231,10 +306,11 @@ export class Channels {
     fits: (reply: unknown) => reply is T,
     params?: HttpParams,
   ): Promise<T> {
-    const token = await requireToken(this.user);
-    const headers: HttpHeaders = guideHeaders(token, await this.platform);
+    const platform = await this.platform;
     const url = `${this.settings.API}${path}`;
-    const reply = await firstValueFrom(this.http.get<unknown>(url, { headers, params }));
+    const reply = await authorizedRequest(this.user, 'Channels', (token) =>
+      this.http.get<unknown>(url, { headers: guideHeaders(token, platform), params }),
+    );
     if (!fits(reply)) {
       throw new Error(`Channels: unexpected reply from ${path.split('/', 3).join('/')}`);
     }

@@ -40,10 +40,21 @@ describe('Favorite loading', () => {
     ['a number', '5', DEFAULTS, JSON.stringify(DEFAULTS)],
     ['JSON null', 'null', DEFAULTS, JSON.stringify(DEFAULTS)],
     ['an array with junk', '[5,"17",1.5,null,{},2,5,7]', [5, 2, 7], '[5,2,7]'],
-  ])('reads a stored "favorites" that is %s without throwing', (_, text, list, rewritten) => {
-    localStorage.setItem('favorites', text);
-    expect(start().get()).toEqual(list);
-    expect(stored('favorites')).toBe(rewritten);
+    ['an array of ids no channel has', '[1e21,-5,2.5,0,9007199254740993,8]', [8], '[8]'],
+  ])(
+    'reads a stored "favorites" that is %s, keeping the text aside',
+    (_, text, list, rewritten) => {
+      localStorage.setItem('favorites', text);
+      expect(start().get()).toEqual(list);
+      expect(stored('favorites')).toBe(rewritten);
+      expect(stored('favorites-unreadable')).toBe(text);
+    },
+  );
+
+  it('drops a repeated id without keeping a copy aside', () => {
+    localStorage.setItem('favorites', '[5,2,5]');
+    expect(start().get()).toEqual([5, 2]);
+    expect(stored('favorites-unreadable')).toBeNull();
   });
 
   it('leaves a well-formed stored list as it is', () => {
@@ -165,5 +176,62 @@ describe('Favorite channel numbers', () => {
     favorite.setOrder({ '5': 4, '6': null });
     expect(favorite.getOrder('5')).toBe(4);
     expect(stored('order')).toBe('{"5":4,"6":null}');
+  });
+});
+
+describe('Favorite in two tabs', () => {
+  let favorite: Favorite;
+  beforeEach(() => {
+    localStorage.setItem('favorites', '[1,2,3]');
+    favorite = start();
+  });
+
+  /** What another tab does: it writes the store, and this tab's window hears of it. */
+  function otherTabSaves(text: string, announce: boolean): void {
+    localStorage.setItem('favorites', text);
+    if (announce) {
+      window.dispatchEvent(
+        new StorageEvent('storage', {
+          key: 'favorites',
+          newValue: text,
+          storageArea: localStorage,
+        }),
+      );
+    }
+  }
+
+  it('takes the other tab’s list into the live list when it announces a save', () => {
+    const live = favorite.get();
+    otherTabSaves('[3,1,2,9]', true);
+    expect(live).toEqual([3, 1, 2, 9]);
+    expect(favorite.items()).toEqual([3, 1, 2, 9]);
+  });
+
+  it.each([
+    ['announced', true, [2, 3, 9, 7]],
+    // Merged at the write: the other tab's addition follows this tab's own.
+    ['not yet announced', false, [2, 3, 7, 9]],
+  ])('keeps both tabs’ changes when the other tab’s save is %s', (_, announce, merged) => {
+    otherTabSaves('[2,3,9]', announce);
+    favorite.add(7);
+    expect(favorite.get()).toEqual(merged);
+    expect(stored('favorites')).toBe(JSON.stringify(merged));
+  });
+});
+
+describe('Favorite with a full settings store', () => {
+  it('keeps the change for this run when the device refuses to save it', () => {
+    localStorage.setItem('favorites', '[1,2]');
+    const favorite = start();
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      favorite.add(3);
+      expect(favorite.get()).toEqual([1, 2, 3]);
+      expect(stored('favorites')).toBe('[1,2]');
+    } finally {
+      setItem.mockRestore();
+    }
   });
 });

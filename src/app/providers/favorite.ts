@@ -1,6 +1,7 @@
 import { inject, Injectable, Signal, signal } from '@angular/core';
 
 import { LOCAL_STORAGE } from '../platform/local-storage';
+import { SETTINGS_CHANGES } from '../platform/settings-changes';
 
 /** The channels a fresh install shows, in their order. */
 const DEFAULT_FAVORITES: readonly number[] = [
@@ -9,6 +10,8 @@ const DEFAULT_FAVORITES: readonly number[] = [
 ];
 
 const FAVORITES_KEY = 'favorites';
+/** Where a "favorites" text the app cannot use is kept before the list is rewritten. */
+export const FAVORITES_BACKUP_KEY = 'favorites-unreadable';
 const ORDER_KEY = 'order';
 
 /** The user's own channel numbers by channel id as decimal text; null for an emptied field. */
@@ -19,6 +22,9 @@ export type ChannelNumbers = Record<string, number | null>;
  * Only a number other than 0 is a number to show.
  */
 export type ChannelNumber = number | null | undefined | false;
+
+/** Channel ids are positive integers; anything else would bend a URL or never load. */
+const isChannelId = (id: unknown): id is number => Number.isSafeInteger(id) && Number(id) > 0;
 
 function parse(text: string | null): unknown {
   if (text === null) {
@@ -45,7 +51,21 @@ function parse(text: string | null): unknown {
 export class Favorite {
   private readonly storage = inject(LOCAL_STORAGE);
   private list: number[] = this.load();
+  /** The list as this tab last read or wrote it, to tell another tab's changes from ours. */
+  private saved: readonly number[] = [...this.list];
   private readonly snapshot = signal<readonly number[]>([...this.list]);
+
+  constructor() {
+    // Another tab saved its favourites: take them, in place, so holders of the list see them.
+    inject(SETTINGS_CHANGES)((key) => {
+      const stored = key === FAVORITES_KEY || key === null ? this.storedIds() : undefined;
+      if (stored) {
+        this.list.splice(0, this.list.length, ...stored);
+        this.saved = [...stored];
+        this.snapshot.set([...this.list]);
+      }
+    });
+  }
 
   /** The favourites as a signal, a fresh read-only copy after every change. */
   readonly items: Signal<readonly number[]> = this.snapshot.asReadonly();
@@ -57,7 +77,7 @@ export class Favorite {
 
   /** Appends a channel id that is not yet a favourite. */
   add(channelId: number): void {
-    if (!Number.isInteger(channelId) || this.list.includes(channelId)) {
+    if (!isChannelId(channelId) || this.list.includes(channelId)) {
       return;
     }
     this.list.push(channelId);
@@ -111,8 +131,36 @@ export class Favorite {
   }
 
   private changed(): void {
+    this.mergeOtherTab();
     this.save();
+    this.saved = [...this.list];
     this.snapshot.set([...this.list]);
+  }
+
+  /**
+   * Another tab may have saved since this one last did, its storage event not yet delivered:
+   * keep its additions and removals beside this tab's own change.
+   */
+  private mergeOtherTab(): void {
+    const stored = this.storedIds();
+    if (!stored || stored.join() === this.saved.join()) {
+      return;
+    }
+    const removed = this.saved.filter((id) => !stored.includes(id));
+    const added = stored.filter((id) => !this.saved.includes(id) && !this.list.includes(id));
+    for (const id of removed) {
+      const index = this.list.indexOf(id);
+      if (index >= 0) {
+        this.list.splice(index, 1);
+      }
+    }
+    this.list.push(...added);
+  }
+
+  /** The stored ids when the stored text is a list; undefined otherwise. */
+  private storedIds(): number[] | undefined {
+    const stored = parse(this.storage.getItem(FAVORITES_KEY));
+    return Array.isArray(stored) ? keepChannelIds(stored) : undefined;
   }
 
   private save(list = this.list): void {
@@ -120,24 +168,32 @@ export class Favorite {
   }
 
   private load(): number[] {
-    try {
-      const stored = parse(this.storage.getItem(FAVORITES_KEY));
-      if (!Array.isArray(stored)) {
-        // Nothing stored (first start) or unreadable: the default list, saved at once.
-        const list = [...DEFAULT_FAVORITES];
-        this.save(list);
-        return list;
+    const text = this.storage.getItem(FAVORITES_KEY);
+    const stored = parse(text);
+    if (!Array.isArray(stored)) {
+      // Nothing stored (first start) or unreadable: the default list, saved at once. An
+      // unreadable text is kept aside first, so nothing the user had is lost for good.
+      if (text !== null) {
+        this.storage.setItem(FAVORITES_BACKUP_KEY, text);
       }
-      const ids = stored.filter(
-        (id, index): id is number => Number.isInteger(id) && stored.indexOf(id) === index,
-      );
-      if (ids.length !== stored.length) {
-        this.save(ids);
-      }
-      return ids;
-    } catch {
-      // A store that refuses to be read or written must not stop the app from starting.
-      return [...DEFAULT_FAVORITES];
+      const list = [...DEFAULT_FAVORITES];
+      this.save(list);
+      return list;
     }
+    const ids = keepChannelIds(stored);
+    if (ids.length !== stored.length) {
+      if (text !== null && stored.some((id) => !isChannelId(id))) {
+        this.storage.setItem(FAVORITES_BACKUP_KEY, text);
+      }
+      this.save(ids);
+    }
+    return ids;
   }
+}
+
+/** The channel ids of a stored list, each once, in their order. */
+function keepChannelIds(stored: unknown[]): number[] {
+  return stored.filter(
+    (id, index): id is number => isChannelId(id) && stored.indexOf(id) === index,
+  );
 }

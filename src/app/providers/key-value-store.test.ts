@@ -28,14 +28,18 @@ describe('KeyValueStore', () => {
   });
 
   it.each([
-    ['absent', undefined],
-    ['not JSON', '{'],
-    ['of the wrong kind', '{"a":1}'],
-  ])('fails reading JSON that is %s', async (_, text) => {
+    ['absent', undefined, /^KeyValueStore "channels-list": nothing stored under "ids"$/],
+    ['not JSON', '{', SyntaxError],
+    [
+      'of the wrong kind',
+      '{"a":1}',
+      /^KeyValueStore "channels-list": unexpected value under "ids"$/,
+    ],
+  ])('fails reading JSON that is %s', async (_, text, error) => {
     if (text !== undefined) {
       await store.setText('ids', text);
     }
-    await expect(store.getJson('ids', isList)).rejects.toBeDefined();
+    await expect(store.getJson('ids', isList)).rejects.toThrow(error);
   });
 
   it('performs operations issued together in issue order', async () => {

@@ -46,35 +46,59 @@ describe('Pages', () => {
 
   it.each([[''], ['.'], ['..']])('fails for the slug %j without a request', async (slug) => {
     storeValidToken(bed.storage);
-    await expect(pages.getPage(slug)).rejects.toBeDefined();
+    await expect(pages.getPage(slug)).rejects.toThrow(
+      /^Guide API: "\.{0,2}" cannot stand as a path segment$/,
+    );
     await settle();
     expect(bed.http.match(() => true)).toEqual([]);
   });
 
   it.each([
-    ['the login fails', (r: TestRequest) => r.flush('no', { status: 503, statusText: 'Down' })],
-    ['the login answers garbage', (r: TestRequest) => r.flush('<html>')],
-  ])('fails when %s, without asking for the page', async (_, answer) => {
+    [
+      'the login fails',
+      (r: TestRequest) => r.flush('no', { status: 503, statusText: 'Down' }),
+      /^Pages: the token request failed \(status 503\)$/,
+    ],
+    [
+      'the login answers garbage',
+      (r: TestRequest) => r.flush('<html>'),
+      /^Pages: the token endpoint sent no access token$/,
+    ],
+  ])('fails when %s, without asking for the page', async (_, answer, message) => {
     const page = pages.getPage('regulamin');
     answer((await takeRequests(bed.http, TEST_SETTINGS.OAuth))[0]);
-    await expect(page).rejects.toBeDefined();
+    await expect(page).rejects.toThrow(message);
     bed.http.expectNone(`${PAGES}/regulamin`);
   });
 
   it('fails offline without a token, sending nothing', async () => {
     bed.network.type = 'none';
-    await expect(pages.getPage('regulamin')).rejects.toBeDefined();
+    await expect(pages.getPage('regulamin')).rejects.toThrow(
+      /^Pages: offline and no valid access token$/,
+    );
     expect(bed.http.match(() => true)).toEqual([]);
   });
 
   it.each([
-    ['an error status', (r: TestRequest) => r.flush('?', { status: 404, statusText: 'Nope' })],
-    ['no HTML value', (r: TestRequest) => r.flush({ title: 'x' })],
-    ['a list', (r: TestRequest) => r.flush([{ value: 'x' }])],
-  ])('fails on a reply with %s', async (_, answer) => {
+    [
+      'an error status',
+      (r: TestRequest) => r.flush('?', { status: 404, statusText: 'Nope' }),
+      /^Pages: the Guide API request failed \(status 404\)$/,
+    ],
+    [
+      'no HTML value',
+      (r: TestRequest) => r.flush({ title: 'x' }),
+      /^Pages: the reply is not a content page$/,
+    ],
+    [
+      'a list',
+      (r: TestRequest) => r.flush([{ value: 'x' }]),
+      /^Pages: the reply is not a content page$/,
+    ],
+  ])('fails on a reply with %s', async (_, answer, message) => {
     storeValidToken(bed.storage);
     const page = pages.getPage('nieznana');
     answer((await takeRequests(bed.http, `${PAGES}/nieznana`))[0]);
-    await expect(page).rejects.toBeDefined();
+    await expect(page).rejects.toThrow(message);
   });
 });

@@ -1,10 +1,10 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
 import { APP_SETTINGS } from './constants';
 import { ContentPage } from './content-page';
-import { bearer, pathSegment, requireToken } from './guide-request';
+import { authorizedRequest } from './guide-call';
+import { bearer, pathSegment } from './guide-request';
 import { isContentPage } from './record-shapes';
 import { User } from './user';
 
@@ -18,10 +18,10 @@ export class Pages {
   /** The content page of a slug such as "o_aplikacji". */
   async getPage(pageSlug: string): Promise<ContentPage> {
     const url = `${this.settings.API}/app/pages/${pathSegment(pageSlug)}`;
-    const token = await requireToken(this.user);
     // This request carries the token alone, without the platform headers.
-    const headers = new HttpHeaders({ Authorization: bearer(token) });
-    const reply = await firstValueFrom(this.http.get<unknown>(url, { headers }));
+    const reply = await authorizedRequest(this.user, 'Pages', (token) =>
+      this.http.get<unknown>(url, { headers: new HttpHeaders({ Authorization: bearer(token) }) }),
+    );
     if (!isContentPage(reply)) {
       throw new Error('Pages: the reply is not a content page');
     }

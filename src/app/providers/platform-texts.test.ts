@@ -38,7 +38,7 @@ describe('platform headers', () => {
     ],
   ])('%s waits for the OS version rather than sending it empty', async (_, url, send) => {
     const { shell, answer } = slowShell();
-    const bed = setUpGuideTestBed(shell);
+    const bed = setUpGuideTestBed({ shell });
     void send(bed.storage).catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(bed.http.match(() => true)).toEqual([]);

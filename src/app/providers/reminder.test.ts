@@ -145,23 +145,29 @@ describe('Reminder', () => {
     });
 
     it.each([
-      ['the channel is unknown', () => program(), 99],
-      ['the programme time is unreadable', () => program({ startTime: '19:30' }), 1],
+      ['the channel is unknown', () => program(), 99, /^unknown channel$/],
+      [
+        'the programme time is unreadable',
+        () => program({ startTime: '19:30' }),
+        1,
+        /^Reminder: programme 700 has no valid start or end$/,
+      ],
       [
         'the calendar refuses',
         () => (calendar.createEvent.mockRejectedValue(new Error('no')), program()),
         1,
+        /^no$/,
       ],
-    ])('fails with nothing stored when %s', async (_, make, channelId) => {
+    ])('fails with nothing stored when %s', async (_, make, channelId, message) => {
       const reminder = start();
-      await expect(reminder.addReminde(make(), channelId, 10)).rejects.toThrow();
+      await expect(reminder.addReminde(make(), channelId, 10)).rejects.toThrow(message);
       expect(localStorage.getItem('reminders')).toBeNull();
       expect(reminder.isReminder(700)).toBe(false);
       expect(analytics.event).not.toHaveBeenCalled();
     });
 
     it('does not create an event when the channel lookup fails', async () => {
-      await expect(start().addReminde(program(), 99, 10)).rejects.toThrow();
+      await expect(start().addReminde(program(), 99, 10)).rejects.toThrow(/^unknown channel$/);
       expect(calendar.createEvent).not.toHaveBeenCalled();
     });
   });
@@ -197,7 +203,7 @@ describe('Reminder', () => {
       localStorage.setItem('reminders', JSON.stringify([record()]));
       calendar.deleteEvent.mockRejectedValue(new Error('no'));
       const reminder = start();
-      await expect(reminder.removeReminde(1)).rejects.toThrow();
+      await expect(reminder.removeReminde(1)).rejects.toThrow(/^no$/);
       expect(reminder.getReminders()).toEqual([record()]);
       expect(analytics.event).not.toHaveBeenCalled();
     });

@@ -7,6 +7,7 @@ import {
   takeRequests,
   TEST_SETTINGS,
 } from '../../testing/guide-test-bed';
+import { AccessToken } from './access-token';
 import { User } from './user';
 
 const NOW = new Date(2017, 0, 15, 12, 0, 0);
@@ -125,20 +126,20 @@ describe('User', () => {
       expect(headers.has('Authorization')).toBe(false);
     });
 
-    it('re-stamps the run’s token at the second renewal without asking the endpoint again', async () => {
+    it('asks the endpoint for a new token at each renewal', async () => {
       const first = user.token();
       await answerLogin(bed, 'first-of-run');
       await expect(first).resolves.toMatchObject({ expires_time: '15-01-2017 13:00:00' });
 
       vi.setSystemTime(new Date(2017, 0, 15, 12, 56, 0));
-      await expect(user.token()).resolves.toMatchObject({
-        access_token: 'first-of-run',
+      const second = user.token();
+      await answerLogin(bed, 'second-of-run');
+      await expect(second).resolves.toMatchObject({
+        access_token: 'second-of-run',
         expires_time: '15-01-2017 13:56:00',
       });
-      bed.http.verify();
       expect(JSON.parse(bed.storage.getItem('user') ?? '')).toMatchObject({
-        access_token: 'first-of-run',
-        expires_time: '15-01-2017 13:56:00',
+        access_token: 'second-of-run',
       });
       expect(bed.logged).toEqual(['create new token', 'create new token']);
     });
@@ -152,24 +153,90 @@ describe('User', () => {
       expect(bed.logged).toEqual(['create new token']);
     });
 
+    it('renews a token too short-lived for the 300-second margin at half its lifetime', async () => {
+      const first = user.token();
+      const [request] = await takeRequests(bed.http, TEST_SETTINGS.OAuth);
+      request.flush({ access_token: 'short', expires_in: 60 });
+      await first;
+      vi.setSystemTime(NOW.getTime() + 29_000);
+      await expect(user.token()).resolves.toMatchObject({ access_token: 'short' });
+      vi.setSystemTime(NOW.getTime() + 30_000);
+      const renewed = user.token();
+      await answerLogin(bed, 'next');
+      await expect(renewed).resolves.toMatchObject({ access_token: 'next' });
+    });
+
+    it('keeps using its token in memory when the settings store refuses writes', async () => {
+      bed.refuseWrites();
+      const first = user.token();
+      await answerLogin(bed, 'unsaved');
+      await expect(first).resolves.toMatchObject({ access_token: 'unsaved' });
+      await expect(user.token()).resolves.toMatchObject({ access_token: 'unsaved' });
+      bed.http.verify();
+      expect(bed.notices.count).toBe(1);
+    });
+
     it.each([
-      ['an error status', (r: TestRequest) => r.flush('no', { status: 500, statusText: 'No' })],
-      ['a network error', (r: TestRequest) => r.error(new ProgressEvent('error'))],
-      ['a reply without a token', (r: TestRequest) => r.flush({ error: 'invalid_client' })],
-      ['a text reply', (r: TestRequest) => r.flush('<html>')],
-    ])('fails on %s, stores nothing, and tries again next time', async (_, answer) => {
+      [
+        'an error status',
+        (r: TestRequest) => r.flush('no', { status: 500, statusText: 'No' }),
+        'User: the token request failed (status 500)',
+      ],
+      [
+        'a network error',
+        (r: TestRequest) => r.error(new ProgressEvent('error')),
+        'User: the token request failed (no connection)',
+      ],
+      [
+        'a reply without a token',
+        (r: TestRequest) => r.flush({ error: 'invalid_client' }),
+        'User: the token endpoint sent no access token',
+      ],
+      [
+        'a text reply',
+        (r: TestRequest) => r.flush('<html>'),
+        'User: the token endpoint sent no access token',
+      ],
+    ])('fails on %s, stores nothing, and tries again next time', async (_, answer, message) => {
       storeToken(bed, '15-01-2017 11:00:00');
       const before = bed.storage.getItem('user');
       const token = user.token();
       const [request] = await takeRequests(bed.http, TEST_SETTINGS.OAuth);
       answer(request);
-      await expect(token).rejects.toBeDefined();
+      await expect(token).rejects.toThrow(message);
       expect(bed.storage.getItem('user')).toBe(before);
       expect(bed.logged).toEqual([]);
 
       const again = user.token();
       await answerLogin(bed);
       await expect(again).resolves.toMatchObject({ access_token: 'fresh' });
+    });
+  });
+
+  describe('a token the Guide API refused', () => {
+    it.each([
+      ['the run’s own token', () => undefined],
+      ['a stored unknown token dated 2099', () => storeToken(bed, '01-01-2099 00:00:00', 'alien')],
+    ])('is discarded for %s, and the next token() logs in', async (_, arrange) => {
+      arrange();
+      const token = user.token();
+      if (!bed.storage.getItem('user')) {
+        await answerLogin(bed, 'alien');
+      }
+      const refused = await token;
+      expect(refused?.access_token).toBe('alien');
+
+      user.discard(refused as AccessToken);
+      expect(bed.storage.getItem('user')).toBeNull();
+      const renewed = user.token();
+      await answerLogin(bed, 'fresh');
+      await expect(renewed).resolves.toMatchObject({ access_token: 'fresh' });
+    });
+
+    it('keeps a newer token when an older refusal is reported late', async () => {
+      storeToken(bed, '15-01-2017 13:00:00', 'newer');
+      user.discard({ access_token: 'older', expires_in: 3600 });
+      await expect(user.token()).resolves.toMatchObject({ access_token: 'newer' });
     });
   });
 });

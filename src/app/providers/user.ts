@@ -1,7 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import dayjs from 'dayjs/esm';
-import { firstValueFrom } from 'rxjs';
 
 import { LOCAL_STORAGE } from '../platform/local-storage';
 import { LOG } from '../platform/log';
@@ -9,11 +8,12 @@ import { NETWORK_STATE } from '../platform/network';
 import { SHELL } from '../platform/shell';
 import { AccessToken } from './access-token';
 import { APP_SETTINGS } from './constants';
+import { describeFailure, replyWithin } from './guide-call';
 import { EXPIRY_TIME, readTime } from './guide-time';
 import { readPlatformTexts } from './platform-texts';
 
 const USER_KEY = 'user';
-/** A stored token is renewed once it is this close to its expiry. */
+/** A token is renewed once it is this close to its expiry... */
 const RENEW_MARGIN_SECONDS = 300;
 
 function isAccessToken(value: unknown): value is AccessToken {
@@ -21,10 +21,29 @@ function isAccessToken(value: unknown): value is AccessToken {
     return false;
   }
   const token = value as Record<string, unknown>;
-  return typeof token['access_token'] === 'string' && typeof token['expires_in'] === 'number';
+  return (
+    typeof token['access_token'] === 'string' &&
+    token['access_token'] !== '' &&
+    typeof token['expires_in'] === 'number' &&
+    Number.isFinite(token['expires_in'])
+  );
 }
 
-/** Obtains, keeps and renews the Guide API access token. */
+/** Whether a stamped token still has more than its renewal margin to run. */
+function isValid(token: AccessToken | undefined): token is AccessToken {
+  const expiry = readTime(token?.expires_time, EXPIRY_TIME);
+  if (!token || !expiry) {
+    return false;
+  }
+  // ...or, for a lifetime too short for that margin, once half of it is left.
+  const margin = Math.min(RENEW_MARGIN_SECONDS, Math.floor(token.expires_in / 2));
+  return expiry.diff(dayjs(), 'second') > margin;
+}
+
+/**
+ * Obtains, keeps and renews the Guide API access token. A renewal asks the token endpoint for a
+ * new token; callers that need one at the same time share one login.
+ */
 @Injectable({ providedIn: 'root' })
 export class User {
   private readonly http = inject(HttpClient);
@@ -33,41 +52,57 @@ export class User {
   private readonly network = inject(NETWORK_STATE);
   private readonly log = inject(LOG);
   private readonly platform = readPlatformTexts(inject(SHELL));
-  /** The token the first successful login of this run obtained. */
-  private loggedIn: AccessToken | undefined;
-  private renewal: Promise<AccessToken | undefined> | undefined;
+  /** The token of this run's latest login, stamped; it outlives a store that refuses writes. */
+  private current: AccessToken | undefined;
+  /** The login in flight, shared by everyone who asks meanwhile. */
+  private pending: Promise<AccessToken> | undefined;
 
-  /** A valid access token; undefined when offline without a valid stored one. */
+  /** A valid access token; undefined when offline without a valid one. */
   async token(): Promise<AccessToken | undefined> {
-    const stored = this.storedToken();
-    const expiry = readTime(stored?.expires_time, EXPIRY_TIME);
-    if (stored && expiry && expiry.diff(dayjs(), 'second') > RENEW_MARGIN_SECONDS) {
-      return stored;
+    const known = this.knownToken();
+    if (known) {
+      return known;
     }
-    // Requests that start together (the offline download starts 250) share one renewal.
-    this.renewal ??= this.renew().finally(() => (this.renewal = undefined));
-    return this.renewal;
-  }
-
-  private async renew(): Promise<AccessToken | undefined> {
     if ((await this.network.connectionType()) === 'none') {
       return undefined;
     }
-    const token = await this.login();
-    this.log.info('create new token');
-    const stamped: AccessToken = {
-      ...token,
-      expires_time: dayjs().add(token.expires_in, 'second').format(EXPIRY_TIME),
-    };
-    this.storage.setItem(USER_KEY, JSON.stringify(stamped));
-    return stamped;
+    return this.login();
   }
 
-  /** The token of this run's login, asking the token endpoint only the first time. */
-  async login(): Promise<AccessToken> {
-    if (this.loggedIn) {
-      return this.loggedIn;
+  /**
+   * A valid token: this run's own while it is valid, else a new one from the token endpoint,
+   * stamped and stored. Concurrent calls share one request.
+   */
+  login(): Promise<AccessToken> {
+    if (isValid(this.current)) {
+      return Promise.resolve(this.current);
     }
+    this.pending ??= this.requestToken().finally(() => (this.pending = undefined));
+    return this.pending;
+  }
+
+  /**
+   * Forgets a token the Guide API refused, so the next `token()` logs in. A token that has
+   * already replaced it is kept: several requests may report the same refusal.
+   */
+  discard(refused: AccessToken): void {
+    if (this.current?.access_token === refused.access_token) {
+      this.current = undefined;
+    }
+    if (this.storedToken()?.access_token === refused.access_token) {
+      this.storage.removeItem(USER_KEY);
+    }
+  }
+
+  private knownToken(): AccessToken | undefined {
+    if (isValid(this.current)) {
+      return this.current;
+    }
+    const stored = this.storedToken();
+    return isValid(stored) ? stored : undefined;
+  }
+
+  private async requestToken(): Promise<AccessToken> {
     const { OAuth, ClientId, ClientSecret } = this.settings;
     // Built by hand: the endpoint expects the fields in exactly this order.
     const body = [
@@ -81,12 +116,22 @@ export class User {
       'x-platform': platform.names,
       'x-platform-version': platform.version,
     });
-    const reply = await firstValueFrom(this.http.post<unknown>(OAuth, body, { headers }));
+    const reply = await replyWithin(this.http.post<unknown>(OAuth, body, { headers })).catch(
+      (error: unknown) => {
+        throw new Error(`User: the token request failed (${describeFailure(error)})`);
+      },
+    );
     if (!isAccessToken(reply)) {
       throw new Error('User: the token endpoint sent no access token');
     }
-    this.loggedIn = reply;
-    return reply;
+    this.log.info('create new token');
+    const stamped: AccessToken = {
+      ...reply,
+      expires_time: dayjs().add(reply.expires_in, 'second').format(EXPIRY_TIME),
+    };
+    this.current = stamped;
+    this.storage.setItem(USER_KEY, JSON.stringify(stamped));
+    return stamped;
   }
 
   /** The stored token; anything unreadable under "user" counts as none. */

@@ -30,6 +30,8 @@ const FALLBACK_LOGO = 'img/channels/default.png';
 @Directive({
   selector: 'img[tvChannelLogo]',
   host: {
+    // Most logos sit below the first screen; they must not hold back its data requests.
+    loading: 'lazy',
     '[src]': 'failed() ? fallback : path()',
     '[attr.alt]': 'name()',
     '(error)': 'failed.set(true)',

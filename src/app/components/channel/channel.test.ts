@@ -3,11 +3,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { installPolishCalendarTexts } from '../../dates/calendar-texts';
 import { Analytics } from '../../platform/analytics';
+import { NETWORK_STATE } from '../../platform/network';
 import { Channels } from '../../providers/channels';
 import { ChannelNumber, Favorite } from '../../providers/favorite';
 import { ProgramRecord } from '../../providers/program-record';
 import { Reminder } from '../../providers/reminder';
 import { PROGRESS_REFRESH_MS } from '../progress/progress';
+import { fakeNetwork } from '../../../testing/fake-network';
 import { Channel } from './channel';
 
 const NOW = new Date(2017, 0, 15, 20, 29, 0); // a Sunday
@@ -45,7 +47,8 @@ const flush = async () => {
   }
 };
 
-function setUp(order: ChannelNumber = false) {
+function setUp(order: ChannelNumber = false, connection = 'wifi') {
+  const network = fakeNetwork(connection);
   const fetches: Pending[] = [];
   const events: string[] = [];
   const navigated: unknown[] = [];
@@ -66,6 +69,7 @@ function setUp(order: ChannelNumber = false) {
         useValue: { getOrder: (id: number) => (orderAsked.push(id), order) },
       },
       { provide: Reminder, useValue: { isReminder: () => false } },
+      { provide: NETWORK_STATE, useValue: network },
       {
         provide: Analytics,
         useValue: { event: (...args: string[]) => events.push(args.join(' ')) },
@@ -76,7 +80,7 @@ function setUp(order: ChannelNumber = false) {
       },
     ],
   });
-  return { fetches, events, navigated, orderAsked };
+  return { fetches, events, navigated, orderAsked, network };
 }
 
 function createColumn(inputs: { startDate?: string; endDate?: string; showLogo?: boolean } = {}) {
@@ -175,37 +179,56 @@ describe('Channel', () => {
       expect(navigated).toEqual([['/channel', 5]]);
     });
 
-    it('keeps the cover over the old records when a later fetch fails', async () => {
-      const { fetches, events } = setUp();
-      const { fixture, element, render } = createColumn({ showLogo: true });
-      fetches[0].resolve(evening());
+    it.each([
+      ['online', 'wifi', 'Nie udało się pobrać programu', 'Spróbuj ponownie'],
+      ['offline', 'none', 'Brak danych offline dla tego dnia', null],
+    ])(
+      'when %s, a failed fetch ends the cover and drops the other day',
+      async (_, connection, text, button) => {
+        const { fetches, events } = setUp(false, connection);
+        const { fixture, element, render } = createColumn({ showLogo: true });
+        fetches[0].resolve(evening());
+        await flush();
+        fixture.componentRef.setInput('startDate', '2017-01-16 00:00:00');
+        fixture.componentRef.setInput('endDate', '2017-01-16 23:59:59');
+        render();
+        fetches[1].reject();
+        await flush();
+        render();
+        expect(element.querySelector('.cover')).toBeNull();
+        expect(element.querySelectorAll('tv-program')).toHaveLength(0);
+        expect(element.querySelector('tv-load-failure .text')?.textContent).toBe(text);
+        expect(element.querySelector('tv-load-failure .retry')?.textContent ?? null).toBe(button);
+        element.querySelector<HTMLElement>('.logo')?.click();
+        expect(events).toEqual(['Channel Open ColumnsLogo']);
+      },
+    );
+
+    it('fetches again on "Spróbuj ponownie" and when the network returns', async () => {
+      const { fetches, network } = setUp(false, 'none');
+      const { element, render } = createColumn();
+      fetches[0].reject();
       await flush();
-      fixture.componentRef.setInput('startDate', '2017-01-16 00:00:00');
-      fixture.componentRef.setInput('endDate', '2017-01-16 23:59:59');
       render();
+      network.change('wifi');
+      render();
+      expect(fetches).toHaveLength(2);
+      expect(element.querySelector('.cover ion-spinner')).not.toBeNull();
       fetches[1].reject();
       await flush();
-      expect(render().querySelector('.cover')).not.toBeNull();
-      expect(element.querySelectorAll('tv-program')).toHaveLength(4);
-      element.querySelector<HTMLElement>('.logo')?.click();
-      expect(events).toEqual([]);
-    });
-
-    it('loads again on every input change, and the fetch completing last wins', async () => {
-      const { fetches, orderAsked } = setUp();
-      const { fixture, element, render } = createColumn();
-      fixture.componentRef.setInput('startDate', '2017-01-16 00:00:00');
-      fixture.componentRef.setInput('endDate', '2017-01-16 23:59:59');
+      render().querySelector<HTMLElement>('tv-load-failure .retry')?.click();
       render();
-      expect(fetches.map((f) => f.args[1])).toEqual(['2017-01-15 00:00:00', '2017-01-16 00:00:00']);
-      expect(orderAsked).toEqual([5, 5]);
-      expect(element.querySelector('.day')?.textContent).toBe('poniedziałek');
-
-      fetches[1].resolve([record(9, '08:00', '09:00')]);
-      await flush();
-      fetches[0].resolve(evening());
+      expect(fetches.map((f) => f.args)).toEqual(
+        Array(3).fill([5, '2017-01-15 00:00:00', '2017-01-15 23:59:59']),
+      );
+      fetches[2].resolve(evening());
       await flush();
       expect(render().querySelectorAll('tv-program')).toHaveLength(4);
+      expect(element.querySelector('tv-load-failure')).toBeNull();
+      network.change('none');
+      network.change('wifi');
+      render();
+      expect(fetches).toHaveLength(3);
     });
 
     it('never opens the channel screen from a text header', async () => {
@@ -305,12 +328,36 @@ describe('Channel', () => {
       column.render();
       expect(scrolls).toEqual([ROW_HEIGHT + 1]);
 
-      column.fixture.componentRef.setInput('startDate', '2017-01-14 00:00:00');
-      column.render();
-      fetches[1].resolve([record(5, '18:00', '19:00'), record(6, '19:00', '20:00'), ...evening()]);
-      await flush();
+      // The same range again (a retry, the network back) keeps the place.
       column.render();
       expect(scrolls).toHaveLength(1);
+    });
+
+    it.each([
+      ['a future day starts at its top', '2017-01-16 00:00:00', [0]],
+      ['today, given again, scrolls to the programme on air', '2017-01-15 00:00:00', [0, 51]],
+    ])('after another day, %s', async (_, startDate, after) => {
+      const { fetches } = setUp();
+      const column = createColumn();
+      const scrolls = layOut(column.element, 100);
+      const today = [record(1, '18:00', '19:00'), record(2, '19:00', '20:00'), ...evening()];
+      fetches[0].resolve(today);
+      await flush();
+      column.render();
+      column.fixture.componentRef.setInput('startDate', '2017-01-14 00:00:00');
+      column.render();
+      fetches[1].resolve([]);
+      await flush();
+      column.render();
+      column.fixture.componentRef.setInput('startDate', startDate);
+      column.render();
+      const later = startDate.startsWith('2017-01-16')
+        ? evening().map((item) => ({ ...item, startTime: item.startTime.replace('15', '16') }))
+        : today;
+      fetches[2].resolve(later);
+      await flush();
+      column.render();
+      expect(scrolls).toEqual([ROW_HEIGHT + 1, 0, ...after]);
     });
 
     it('waits while the column is not laid out', async () => {

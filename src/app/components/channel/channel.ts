@@ -1,10 +1,12 @@
 import {
-  afterEveryRender,
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   ElementRef,
   inject,
+  Injector,
   input,
   OnChanges,
   signal,
@@ -17,9 +19,11 @@ import dayjs from 'dayjs/esm';
 import { Moment } from '../../pipes/moment';
 import { Analytics } from '../../platform/analytics';
 import { Channels } from '../../providers/channels';
+import { Connection } from '../../providers/connection';
 import { ChannelNumber, Favorite } from '../../providers/favorite';
 import { API_TIME, readTime } from '../../providers/guide-time';
 import { ProgramRecord } from '../../providers/program-record';
+import { LoadFailure, LoadFailureNote } from '../load-failure/load-failure';
 import { Program } from '../program/program';
 import { ChannelLogo } from './channel-logo';
 import { shownNumber } from './channel-number';
@@ -33,13 +37,15 @@ const TODAY = 'dzisiaj';
   templateUrl: './channel.html',
   styleUrl: './channel.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ChannelLogo, IonSpinner, Moment, Program],
+  imports: [ChannelLogo, IonSpinner, LoadFailureNote, Moment, Program],
 })
 export class Channel implements OnChanges {
   private readonly channels = inject(Channels);
   private readonly favorite = inject(Favorite);
   private readonly analytics = inject(Analytics);
   private readonly navController = inject(NavController);
+  private readonly injector = inject(Injector);
+  private readonly connection = inject(Connection);
 
   readonly channel = input.required<number>();
   readonly startDate = input.required<string>();
@@ -49,6 +55,8 @@ export class Channel implements OnChanges {
   /** The records of the range, as fetched; the hand-over marks the running one in them. */
   protected readonly items = signal<ProgramRecord[] | undefined>(undefined);
   protected readonly isFetched = signal(false);
+  /** Why the latest fetch brought nothing to show; undefined while it is pending or shown. */
+  protected readonly failure = signal<LoadFailure | undefined>(undefined);
   protected readonly headerDate = signal('');
   protected readonly channelOrder = signal<ChannelNumber>(false);
   protected readonly badge = computed(() => shownNumber(this.channelOrder()));
@@ -56,9 +64,21 @@ export class Channel implements OnChanges {
   private readonly programs = viewChild<ElementRef<HTMLElement>>('programs');
   /** Whether the opening scroll has been done; it is done once per column. */
   private setScroll = false;
+  /** Set when records of another range arrived: they are shown from their top. */
+  private scrollToTop = false;
+  /** The range start of the records shown. */
+  private shownStart: string | undefined;
+  /** Counts loads, so that only the reply to the latest one is shown. */
+  private loads = 0;
 
   constructor() {
-    afterEveryRender(() => this.openingScroll());
+    // What could not be fetched loads by itself once the network is back.
+    const stop = this.connection.onReconnect(() => {
+      if (this.failure()) {
+        this.load();
+      }
+    });
+    inject(DestroyRef).onDestroy(stop);
   }
 
   ngOnChanges(): void {
@@ -84,20 +104,48 @@ export class Channel implements OnChanges {
     if (next) {
       next['active'] = true;
     }
+    // The ended row turns "past" at the next pass, which may bring the opening scroll.
+    this.scrollAfterNextRender();
+  }
+
+  /** Fetches the range again after a failure. */
+  protected retry(): void {
+    this.load();
   }
 
   private load(): void {
+    const load = ++this.loads;
+    const startDate = this.startDate();
     this.isFetched.set(false);
-    this.headerDate.set(this.headerOf(this.startDate()));
+    this.failure.set(undefined);
+    this.headerDate.set(this.headerOf(startDate));
     this.channelOrder.set(this.favorite.getOrder(this.channel()));
-    // Never cancelled: whichever fetch completes last fills the card.
-    this.channels.getChannelProgram(this.channel(), this.startDate(), this.endDate()).then(
+    // Never cancelled: an earlier range's reply still fills the cache, but is not shown.
+    this.channels.getChannelProgram(this.channel(), startDate, this.endDate()).then(
       (items) => {
+        if (load !== this.loads) {
+          return;
+        }
+        if (this.shownStart !== undefined && this.shownStart !== startDate) {
+          // Another day starts at its top, or, when it is today, at the programme on air.
+          this.scrollToTop = true;
+          this.setScroll = false;
+        }
+        this.shownStart = startDate;
         this.items.set(items);
         this.isFetched.set(true);
+        this.scrollAfterNextRender();
       },
-      // A failed fetch keeps the cover until the next load.
-      () => undefined,
+      () => {
+        if (load !== this.loads) {
+          return;
+        }
+        // Another range's records must not stand under this range's header.
+        this.items.set(undefined);
+        this.shownStart = undefined;
+        this.failure.set(this.connection.online() ? 'failed' : 'offline');
+        this.isFetched.set(true);
+      },
     );
   }
 
@@ -109,9 +157,23 @@ export class Channel implements OnChanges {
     return dayjs().diff(start, 'day', true) >= 0 ? TODAY : start.format('dddd');
   }
 
+  /**
+   * Tries the opening scroll once the rows are rendered: only after what can bring a past row (a
+   * fetched list, a hand-over), never on every pass, since it reads the layout.
+   */
+  private scrollAfterNextRender(): void {
+    if (!this.setScroll) {
+      afterNextRender(() => this.openingScroll(), { injector: this.injector });
+    }
+  }
+
   /** Brings the last finished programme to the top, the one on air right below it. */
   private openingScroll(): void {
     const area = this.programs()?.nativeElement;
+    if (area && this.scrollToTop) {
+      area.scrollTop = 0;
+      this.scrollToTop = false;
+    }
     if (this.setScroll || !area) {
       return;
     }
@@ -122,7 +184,7 @@ export class Channel implements OnChanges {
     }
     const areaTop = area.getBoundingClientRect().top;
     if (areaTop === 0) {
-      // Not laid out yet (not on screen); a later pass tries again.
+      // Not laid out (not on screen): tried again after the next list or hand-over.
       return;
     }
     // Measured on screen, so the distance already scrolled counts too.

@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { installPolishCalendarTexts } from '../../dates/calendar-texts';
+import { fakeNetwork } from '../../../testing/fake-network';
 import { Analytics } from '../../platform/analytics';
+import { NETWORK_STATE } from '../../platform/network';
 import { Channels } from '../../providers/channels';
 import { ChannelNumber, Favorite } from '../../providers/favorite';
 import { ProgramRecord } from '../../providers/program-record';
@@ -28,7 +30,8 @@ const flush = async () => {
   }
 };
 
-function createRow(order: ChannelNumber = false) {
+function createRow(order: ChannelNumber = false, connection = 'wifi') {
+  const network = fakeNetwork(connection);
   const fetches: Pending[] = [];
   const events: string[] = [];
   const navigated: unknown[] = [];
@@ -45,6 +48,7 @@ function createRow(order: ChannelNumber = false) {
         },
       },
       { provide: Favorite, useValue: { getOrder: (id: number) => (orderAsked.push(id), order) } },
+      { provide: NETWORK_STATE, useValue: network },
       {
         provide: Analytics,
         useValue: { event: (...args: string[]) => events.push(args.join(' ')) },
@@ -71,12 +75,13 @@ function createRow(order: ChannelNumber = false) {
       now: text('.now'),
       next: text('.next'),
       bar: element.querySelector<HTMLElement>('tv-progress .bar')?.style.width ?? null,
-      covered: element.querySelector('.cover ion-spinner') !== null,
+      covered: element.querySelector('.cover .spinner') !== null,
       badge: text('.badge'),
+      failure: text('tv-load-failure'),
     };
   };
   const tap = () => element.querySelector<HTMLElement>('.row')?.click();
-  return { fixture, element, fetches, events, navigated, orderAsked, view, tap };
+  return { fixture, element, fetches, events, navigated, orderAsked, network, view, tap };
 }
 
 describe('Current', () => {
@@ -90,7 +95,14 @@ describe('Current', () => {
   it('asks for the programme on at its start time and shows it with its bar and the next one', async () => {
     const row = createRow(12);
     expect(row.fetches.map((f) => f.args)).toEqual([[5, '2017-01-15 20:29:00']]);
-    expect(row.view()).toEqual({ now: null, next: null, bar: null, covered: true, badge: '12' });
+    expect(row.view()).toEqual({
+      now: null,
+      next: null,
+      bar: null,
+      covered: true,
+      badge: '12',
+      failure: null,
+    });
 
     row.fetches[0].resolve([
       record(1, '20:00', '21:00', 'Wiadomości'),
@@ -103,6 +115,7 @@ describe('Current', () => {
       bar: '48%',
       covered: false,
       badge: '12',
+      failure: null,
     });
     expect(row.element.querySelector('.logo img')?.getAttribute('src')).toBe('img/channels/5.png');
   });
@@ -114,7 +127,14 @@ describe('Current', () => {
     const row = createRow(0);
     row.fetches[0].resolve(items);
     await flush();
-    expect(row.view()).toEqual({ now, next: null, bar, covered: false, badge: null });
+    expect(row.view()).toEqual({
+      now,
+      next: null,
+      bar,
+      covered: false,
+      badge: null,
+      failure: null,
+    });
   });
 
   it('never refreshes when nothing is on', async () => {
@@ -125,12 +145,12 @@ describe('Current', () => {
     expect(row.fetches).toHaveLength(1);
   });
 
-  it('opens the channel screen when tapped, covered or not', async () => {
+  it('opens the channel screen when tapped, covered or failed', async () => {
     const row = createRow();
     row.tap();
     row.fetches[0].reject();
     await flush();
-    expect(row.view().covered).toBe(true);
+    expect(row.view().failure).not.toBeNull();
     row.tap();
     expect(row.events).toEqual(['Channel Open NowOnTV', 'Channel Open NowOnTV']);
     expect(row.navigated).toEqual([
@@ -165,16 +185,102 @@ describe('Current', () => {
     expect(row.orderAsked).toEqual([5]);
   });
 
-  it('keeps its cover for good when the refresh fails', async () => {
-    const row = createRow();
+  it.each([
+    ['online', 'wifi', 'Nie udało się pobrać programu Spróbuj ponownie'],
+    ['offline', 'none', 'Brak danych offline dla tego dnia'],
+  ])('when %s, a failed refresh ends the cover and says so', async (_, connection, failure) => {
+    const row = createRow(false, connection);
     row.fetches[0].resolve([record(1, '20:00', '20:30')]);
     await flush();
     vi.advanceTimersByTime(2 * PROGRESS_REFRESH_MS);
     row.fetches[1].reject();
     await flush();
-    vi.advanceTimersByTime(60 * MINUTE);
-    expect(row.view()).toMatchObject({ now: '20:00 Program 1', covered: true });
-    expect(row.fetches).toHaveLength(2);
+    expect(row.view()).toMatchObject({ now: null, covered: false, failure });
+  });
+
+  it('fetches again on "Spróbuj ponownie" and when the network returns', async () => {
+    const row = createRow(false, 'none');
+    row.fetches[0].reject();
+    await flush();
+    row.view();
+    vi.setSystemTime(new Date(2017, 0, 15, 20, 40, 0));
+    row.network.change('wifi');
+    expect(row.view()).toMatchObject({ covered: true, failure: null });
+    row.fetches[1].reject();
+    await flush();
+    row.view();
+    row.element.querySelector<HTMLElement>('tv-load-failure .retry')?.click();
+    expect(row.navigated).toEqual([]);
+    expect(row.fetches.map((f) => f.args[1])).toEqual([
+      '2017-01-15 20:29:00',
+      '2017-01-15 20:40:00',
+      '2017-01-15 20:40:00',
+    ]);
+    row.fetches[2].resolve([record(1, '20:00', '21:00')]);
+    await flush();
+    expect(row.view()).toMatchObject({ now: '20:00 Program 1', covered: false, failure: null });
+  });
+
+  it('shows only the reply to its latest fetch', async () => {
+    const row = createRow();
+    row.fetches[0].reject();
+    await flush();
+    row.view();
+    row.element.querySelector<HTMLElement>('tv-load-failure .retry')?.click();
+    row.fetches[1].resolve([record(2, '20:00', '21:00')]);
+    await flush();
+    expect(row.view().now).toBe('20:00 Program 2');
+  });
+
+  describe('catching up after time passed unseen', () => {
+    const ended = [record(1, '20:00', '20:30'), record(2, '20:30', '21:00')];
+    it.each([
+      ['its programme ended meanwhile', ended, '21:06', ['2017-01-15 21:06:00']],
+      ['nothing was on', [], '21:06', ['2017-01-15 21:06:00']],
+      ['its programme is still on', ended, '20:29', []],
+    ])('when %s, asks again as needed', async (_, items, clock, asked) => {
+      const row = createRow();
+      row.fetches[0].resolve(items);
+      await flush();
+      const [hours, minutes] = clock.split(':').map(Number);
+      vi.setSystemTime(new Date(2017, 0, 15, hours, minutes, 0));
+      row.fixture.componentInstance.catchUp();
+      expect(row.fetches.slice(1).map((f) => f.args[1])).toEqual(asked);
+    });
+
+    it('leaves a pending fetch alone, and fetches again after a failure', async () => {
+      const row = createRow();
+      row.fixture.componentInstance.catchUp();
+      expect(row.fetches).toHaveLength(1);
+      row.fetches[0].reject();
+      await flush();
+      row.fixture.componentInstance.catchUp();
+      expect(row.fetches).toHaveLength(2);
+    });
+
+    it('shows the programme on now when a refresh was made while its screen was covered', async () => {
+      const row = createRow();
+      row.fetches[0].resolve([record(1, '20:00', '20:30'), record(2, '20:30', '21:00')]);
+      await flush();
+      row.view();
+      // Covered: the refresh happens, but nothing renders until the screen returns.
+      row.fixture.changeDetectorRef.detach();
+      vi.setSystemTime(new Date(2017, 0, 15, 20, 31, 0));
+      vi.advanceTimersByTime(PROGRESS_REFRESH_MS);
+      row.fetches[1].resolve([record(2, '20:30', '21:00'), record(3, '21:00', '22:00')]);
+      await flush();
+      vi.setSystemTime(new Date(2017, 0, 15, 21, 6, 0));
+      row.fixture.changeDetectorRef.reattach();
+      row.fixture.componentInstance.catchUp();
+      row.fetches[2].resolve([record(3, '21:00', '22:00')]);
+      await flush();
+      expect(row.fetches.map((f) => f.args[1])).toEqual([
+        '2017-01-15 20:29:00',
+        '2017-01-15 20:31:30',
+        '2017-01-15 21:06:00',
+      ]);
+      expect(row.view()).toMatchObject({ now: '21:00 Program 3', failure: null, covered: false });
+    });
   });
 
   it('asks again at once when the programme it was given is already over', async () => {

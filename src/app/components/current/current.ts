@@ -2,12 +2,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   inject,
   input,
   OnInit,
   signal,
 } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import dayjs, { Dayjs } from 'dayjs/esm';
 
@@ -15,12 +15,14 @@ import { Moment } from '../../pipes/moment';
 import { Analytics } from '../../platform/analytics';
 import { ChannelTitles } from '../../providers/channel-titles';
 import { Channels } from '../../providers/channels';
+import { Connection } from '../../providers/connection';
 import { ChannelNumber, Favorite } from '../../providers/favorite';
 import { API_TIME, readTime } from '../../providers/guide-time';
 import { ProgramRecord } from '../../providers/program-record';
 import { ChannelLogo } from '../channel/channel-logo';
 import { shownNumber } from '../channel/channel-number';
 import { nowOnTvPhrase } from '../program/row-phrase';
+import { LoadFailure, LoadFailureNote } from '../load-failure/load-failure';
 import { Progress } from '../progress/progress';
 
 /** One favourite channel on the Now on TV screen: its logo, the programme on now and the next. */
@@ -29,7 +31,7 @@ import { Progress } from '../progress/progress';
   templateUrl: './current.html',
   styleUrl: './current.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ChannelLogo, IonSpinner, Moment, Progress],
+  imports: [ChannelLogo, LoadFailureNote, Moment, Progress],
 })
 export class Current implements OnInit {
   private readonly channels = inject(Channels);
@@ -37,6 +39,7 @@ export class Current implements OnInit {
   private readonly analytics = inject(Analytics);
   private readonly navController = inject(NavController);
   private readonly titles = inject(ChannelTitles);
+  private readonly connection = inject(Connection);
 
   readonly channel = input.required<number>();
   /** When "now" is taken for the first fetch; each refresh takes the present time instead. */
@@ -44,6 +47,8 @@ export class Current implements OnInit {
 
   protected readonly items = signal<ProgramRecord[] | undefined>(undefined);
   protected readonly isFetched = signal(false);
+  /** Why the latest fetch brought nothing to show; undefined while it is pending or shown. */
+  protected readonly failure = signal<LoadFailure | undefined>(undefined);
   protected readonly channelOrder = signal<ChannelNumber>(false);
   protected readonly badge = computed(() => shownNumber(this.channelOrder()));
   private readonly channelTitle = signal<string | undefined>(undefined);
@@ -54,6 +59,18 @@ export class Current implements OnInit {
     const [now, next] = this.items() ?? [];
     return nowOnTvPhrase(this.channelTitle(), this.badge(), now, next, this.percent());
   });
+  /** Counts fetches, so that only the reply to the latest one fills the row. */
+  private fetches = 0;
+
+  constructor() {
+    // What could not be fetched loads by itself once the network is back.
+    const stop = this.connection.onReconnect(() => {
+      if (this.failure()) {
+        this.retry();
+      }
+    });
+    inject(DestroyRef).onDestroy(stop);
+  }
 
   ngOnInit(): void {
     this.channelOrder.set(this.favorite.getOrder(this.channel()));
@@ -69,8 +86,26 @@ export class Current implements OnInit {
 
   /** The programme on now has ended: ask again with the present time. */
   protected finishProgram(): void {
-    this.isFetched.set(false);
     this.fetch(this.refreshTime().format(API_TIME));
+  }
+
+  /** Fetches again, with the present time, after a failure. */
+  retry(): void {
+    this.fetch(dayjs().format(API_TIME));
+  }
+
+  /**
+   * Brings the row up to date after time passed unseen (its screen covered, the device asleep):
+   * a bar created for a programme that has already ended would never report its end.
+   */
+  catchUp(): void {
+    if (!this.isFetched()) {
+      return;
+    }
+    const items = this.items();
+    if (this.failure() || !items || items.length === 0 || this.isOverAlready(items[0])) {
+      this.finishProgram();
+    }
   }
 
   /**
@@ -85,9 +120,15 @@ export class Current implements OnInit {
   }
 
   private fetch(time: string): void {
-    // Never cancelled: whichever fetch completes last fills the row.
+    const fetch = ++this.fetches;
+    this.isFetched.set(false);
+    this.failure.set(undefined);
+    // Never cancelled, but an earlier fetch's late reply is not shown.
     this.channels.getCurrentProgram(this.channel(), time).then(
       (items) => {
+        if (fetch !== this.fetches) {
+          return;
+        }
         this.items.set(items);
         this.isFetched.set(true);
         if (this.isOverAlready(items[0])) {
@@ -96,8 +137,15 @@ export class Current implements OnInit {
           this.finishProgram();
         }
       },
-      // A failed fetch keeps the cover; only a running bar could bring a retry.
-      () => undefined,
+      () => {
+        if (fetch !== this.fetches) {
+          return;
+        }
+        // An ended programme must not stand as the one on now.
+        this.items.set(undefined);
+        this.failure.set(this.connection.online() ? 'failed' : 'offline');
+        this.isFetched.set(true);
+      },
     );
   }
 

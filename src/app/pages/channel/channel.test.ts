@@ -10,24 +10,39 @@ import { Channel } from '../../components/channel/channel';
 import { installPolishCalendarTexts } from '../../dates/calendar-texts';
 import { dayRangeFromToday } from '../../dates/day-range';
 import { Analytics } from '../../platform/analytics';
-import { Channels } from '../../providers/channels';
+import { NETWORK_STATE } from '../../platform/network';
+import { Channels, UnknownChannelError } from '../../providers/channels';
+import { fakeNetwork } from '../../../testing/fake-network';
 import { Favorite } from '../../providers/favorite';
 import { ChannelPage } from './channel';
 
 const RECORD = { id: 17, title: 'Śląsk TV' };
 
-async function setUp(favourites: number[], found = true) {
+/** How the lookup of channel 17 goes: found, not in the directory, or failing. */
+type Lookup = 'found' | 'missing' | 'failing';
+
+async function setUp(favourites: number[], lookup: Lookup = 'found', connection = 'wifi') {
+  const network = fakeNetwork(connection);
+  const lookups: string[] = [];
   const events: string[] = [];
   const toasts: string[] = [];
   const list = [...favourites];
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
+      { provide: NETWORK_STATE, useValue: network },
       {
         provide: Channels,
         useValue: {
-          getChannelById: async (id: string) =>
-            found && id === '17' ? RECORD : Promise.reject(new Error('no such channel')),
+          getChannelById: async (id: string) => {
+            lookups.push(id);
+            if (lookup === 'found' && id === '17') {
+              return RECORD;
+            }
+            throw lookup === 'missing'
+              ? new UnknownChannelError('Channels: channel 17 is not in the stored directory')
+              : new Error('Guide API: offline and no valid access token');
+          },
         },
       },
       {
@@ -70,7 +85,7 @@ async function setUp(favourites: number[], found = true) {
   if (slider) {
     swiper = fakeSwiper(slider, 10);
   }
-  return { fixture, events, toasts, list, swiper };
+  return { fixture, events, toasts, list, swiper, network, lookups };
 }
 
 const chosenTab = (fixture: ComponentFixture<ChannelPage>) =>
@@ -131,13 +146,46 @@ describe('ChannelPage', () => {
     expect(toasts).toEqual(['Usunięto kanał z ulubionych 1000', 'Dodano kanał do ulubionych 1000']);
   });
 
-  it('stays empty with a heart that does nothing when the channel is unknown', async () => {
-    const { fixture, events, toasts, list } = await setUp([5], false);
-    expect(fixture.nativeElement.querySelector('ion-title').textContent.trim()).toBe('');
-    expect(dayTabs(fixture)).toEqual([]);
-    expect(renderedColumns(fixture)).toEqual([]);
-    await tapHeart(fixture);
+  it('makes one change with one toast from a double-tapped heart', async () => {
+    const { fixture, toasts, list } = await setUp([5, 17]);
+    const heart = () =>
+      fixture.nativeElement.querySelector('ion-buttons[slot="end"] ion-button') as HTMLElement;
+    heart().click();
+    fixture.detectChanges();
+    heart().click();
+    await fixture.whenStable();
     expect(list).toEqual([5]);
-    expect([...events, ...toasts]).toEqual([]);
+    expect(toasts).toEqual(['Usunięto kanał z ulubionych 1000']);
+  });
+
+  it.each<[string, Lookup, string, string]>([
+    ['not in the directory', 'missing', 'wifi', 'Nie znaleziono stacji'],
+    ['failing online', 'failing', 'wifi', 'Nie udało się pobrać danych stacjiSpróbuj ponownie'],
+    ['failing offline', 'failing', 'none', 'Brak danych offline dla tej stacji'],
+  ])(
+    'says so when the channel is %s, with a heart that does nothing',
+    async (_, lookup, connection, text) => {
+      const { fixture, events, toasts, list } = await setUp([5], lookup, connection);
+      const element: HTMLElement = fixture.nativeElement;
+      expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('');
+      expect(element.querySelector('.lookup-failure')?.textContent?.trim()).toBe(text);
+      expect(element.querySelector('ion-back-button')).not.toBeNull();
+      expect(dayTabs(fixture)).toEqual([]);
+      expect(renderedColumns(fixture)).toEqual([]);
+      await tapHeart(fixture);
+      expect(list).toEqual([5]);
+      expect([...events, ...toasts]).toEqual([]);
+    },
+  );
+
+  it('looks the channel up again on "Spróbuj ponownie" and when the network returns', async () => {
+    const { fixture, network, lookups } = await setUp([5], 'failing', 'none');
+    network.change('wifi');
+    fixture.detectChanges();
+    expect(lookups).toEqual(['17', '17']);
+    await fixture.whenStable();
+    fixture.detectChanges();
+    (fixture.nativeElement.querySelector('.lookup-failure ion-button') as HTMLElement).click();
+    expect(lookups).toEqual(['17', '17', '17']);
   });
 });

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
   ElementRef,
   inject,
   input,
@@ -25,11 +26,13 @@ import { register, SwiperContainer } from 'swiper/element';
 
 import { Channel } from '../../components/channel/channel';
 import { DayStrip } from '../../components/day-strip/day-strip';
+import { OfflineNote } from '../../components/offline-note/offline-note';
 import { dayRangeFromToday } from '../../dates/day-range';
 import { buildDayStrip, DAY_STRIP_LENGTH, DayEntry, selectDay } from '../../dates/day-strip';
 import { Analytics } from '../../platform/analytics';
 import { ChannelRecord } from '../../providers/channel-record';
-import { Channels } from '../../providers/channels';
+import { Channels, UnknownChannelError } from '../../providers/channels';
+import { Connection } from '../../providers/connection';
 import { Favorite } from '../../providers/favorite';
 import { SlideColumns } from '../slide-columns';
 
@@ -43,6 +46,9 @@ export interface ColumnRange {
 }
 
 const TOAST_MS = 1000;
+
+/** Why the channel is not shown: not in the directory, the lookup failed, or offline. */
+type LookupFailure = 'missing' | 'failed' | 'offline';
 
 /** One channel over ten days, with its heart to add or remove it from the favourites. */
 @Component({
@@ -62,6 +68,7 @@ const TOAST_MS = 1000;
     IonIcon,
     IonTitle,
     IonToolbar,
+    OfflineNote,
   ],
 })
 export class ChannelPage implements OnInit, ViewWillEnter, ViewDidLeave {
@@ -69,6 +76,7 @@ export class ChannelPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly favorite = inject(Favorite);
   private readonly toastController = inject(ToastController);
   private readonly analytics = inject(Analytics);
+  private readonly connection = inject(Connection);
 
   /** The route parameter. */
   readonly channelId = input.required<string>();
@@ -77,19 +85,26 @@ export class ChannelPage implements OnInit, ViewWillEnter, ViewDidLeave {
   protected readonly isFavorite = signal(false);
   protected readonly days = signal<DayEntry[]>([]);
   protected readonly channelsList = signal<ColumnRange[] | undefined>(undefined);
+  protected readonly lookupFailure = signal<LookupFailure | undefined>(undefined);
+  /** Set from a heart tap until its toast is up, so a double tap makes one change. */
+  private changingFavorite = false;
   private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
   protected readonly slides = new SlideColumns(this.slider);
 
   constructor() {
     addIcons({ heart, heartOutline });
+    // A channel that could not be looked up is looked up again once the network is back.
+    const stop = this.connection.onReconnect(() => {
+      const failure = this.lookupFailure();
+      if (failure === 'failed' || failure === 'offline') {
+        this.lookUp();
+      }
+    });
+    inject(DestroyRef).onDestroy(stop);
   }
 
   ngOnInit(): void {
-    this.channels.getChannelById(this.channelId()).then(
-      (record) => this.show(record),
-      // An unknown channel leaves the screen empty, with a heart that does nothing.
-      () => undefined,
-    );
+    this.lookUp();
   }
 
   ionViewWillEnter(): void {
@@ -100,24 +115,17 @@ export class ChannelPage implements OnInit, ViewWillEnter, ViewDidLeave {
     this.slides.left();
   }
 
-  protected async addFav(): Promise<void> {
-    const record = this.channel();
-    if (!record) {
-      return;
-    }
-    this.favorite.add(record.id);
-    this.isFavorite.set(true);
-    await this.toast('Dodano kanał do ulubionych');
+  protected addFav(): Promise<void> {
+    return this.changeFavorite(true, 'Dodano kanał do ulubionych');
   }
 
-  protected async removeFav(): Promise<void> {
-    const record = this.channel();
-    if (!record) {
-      return;
-    }
-    this.favorite.remove(record.id);
-    this.isFavorite.set(false);
-    await this.toast('Usunięto kanał z ulubionych');
+  protected removeFav(): Promise<void> {
+    return this.changeFavorite(false, 'Usunięto kanał z ulubionych');
+  }
+
+  /** Looks the channel up again after a failure. */
+  protected retry(): void {
+    this.lookUp();
   }
 
   protected setDay(entry: DayEntry): void {
@@ -135,6 +143,40 @@ export class ChannelPage implements OnInit, ViewWillEnter, ViewDidLeave {
     }
     this.days.set(selectDay(this.days(), index));
     this.analytics.event('Channel', 'ChangeDay', this.days()[index].name);
+  }
+
+  private lookUp(): void {
+    this.lookupFailure.set(undefined);
+    this.channels.getChannelById(this.channelId()).then(
+      (record) => this.show(record),
+      (error: unknown) =>
+        this.lookupFailure.set(
+          error instanceof UnknownChannelError
+            ? 'missing'
+            : this.connection.online()
+              ? 'failed'
+              : 'offline',
+        ),
+    );
+  }
+
+  private async changeFavorite(add: boolean, message: string): Promise<void> {
+    const record = this.channel();
+    if (!record || this.changingFavorite) {
+      return;
+    }
+    this.changingFavorite = true;
+    try {
+      if (add) {
+        this.favorite.add(record.id);
+      } else {
+        this.favorite.remove(record.id);
+      }
+      this.isFavorite.set(add);
+      await this.toast(message);
+    } finally {
+      this.changingFavorite = false;
+    }
   }
 
   private show(record: ChannelRecord): void {

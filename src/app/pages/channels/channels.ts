@@ -1,15 +1,237 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  Injector,
+  OnDestroy,
+  signal,
+} from '@angular/core';
+import type {
+  InfiniteScrollCustomEvent,
+  SearchbarInputEventDetail,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import dayjs from 'dayjs/esm';
+import { addIcons } from 'ionicons';
+import { funnel } from 'ionicons/icons';
 
+import { ChannelLogo } from '../../components/channel/channel-logo';
+import { Analytics } from '../../platform/analytics';
+import { ChannelRecord } from '../../providers/channel-record';
+import { Channels } from '../../providers/channels';
+import { Favorite } from '../../providers/favorite';
+import { LoadingOverlay } from '../loading-overlay';
+import {
+  buildSections,
+  ChannelRow,
+  filterRows,
+  isFiltering,
+  nextPage,
+  PAGE_DELAY_MS,
+  PAGE_SIZE,
+  SortDirection,
+  sortRows,
+} from './channel-lists';
+
+/** "Lista stacji": every channel of the directory, where the user picks the favourites. */
 @Component({
   selector: 'page-channels',
   templateUrl: './channels.html',
+  styleUrl: './channels.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  // The bare search bar element: its Angular wrapper would bring the forms package along.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    ChannelLogo,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+  ],
 })
-export class ChannelsPage {}
+export class ChannelsPage implements ViewWillEnter, OnDestroy {
+  private readonly channels = inject(Channels);
+  private readonly favorite = inject(Favorite);
+  private readonly analytics = inject(Analytics);
+  private readonly navController = inject(NavController);
+  private readonly injector = inject(Injector);
+  private readonly overlay = new LoadingOverlay(this.injector);
+
+  protected readonly query = signal('');
+  /** The newest section; never filtered or sorted. */
+  protected readonly latest = signal<ChannelRow[]>([]);
+  /** Every other channel, in directory order until the user sorts. */
+  private readonly channelList = signal<ChannelRow[]>([]);
+  /** The rows shown: the first pages of the main list, or the filter's hits. */
+  protected readonly channelListView = signal<ChannelRow[]>([]);
+  protected readonly pagingOn = signal(true);
+  /** Whether the last attempt to read the directory failed. */
+  protected readonly failed = signal(false);
+  /** The newest section followed by the main rows, as one list on screen. */
+  protected readonly rows = computed(() => [
+    ...this.latest(),
+    ...(this.filtering()
+      ? this.channelListView().slice(0, this.hitsRendered())
+      : this.channelListView()),
+  ]);
+  private readonly filtering = computed(() => isFiltering(this.query()));
+  /**
+   * How many of the filter's hits are on screen. Every hit is a result at once, but they are
+   * rendered a screenful at a time as the user scrolls, so a keystroke never rebuilds more rows
+   * than fit on screen.
+   */
+  private readonly hitsRendered = signal(PAGE_SIZE);
+  /** Whether scrolling to the end has anything to add: a page, or more of the hits. */
+  protected readonly moreToShow = computed(() =>
+    this.filtering() ? this.hitsRendered() < this.channelListView().length : this.pagingOn(),
+  );
+  protected readonly favoriteIds = computed(() => new Set(this.favorite.items()));
+
+  /** The chosen sort, kept when the lists are built again. */
+  private sort: SortDirection | undefined;
+  /** Counts builds, so that only the latest one fills the lists. */
+  private builds = 0;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    addIcons({ funnel });
+    defineSearchbar();
+  }
+
+  ionViewWillEnter(): void {
+    void this.build();
+  }
+
+  ngOnDestroy(): void {
+    this.timers.forEach(clearTimeout);
+    void this.overlay.hide();
+  }
+
+  /** Builds both lists afresh from the directory, with the present favourites. */
+  protected async build(): Promise<void> {
+    const build = ++this.builds;
+    this.overlay.show();
+    const now = dayjs();
+    try {
+      const directory = await this.channels.getChannelList();
+      if (build !== this.builds) {
+        return;
+      }
+      const { latest, main } = buildSections(directory, now);
+      // Rows already shown stay, so a return from the channel screen keeps its place.
+      const keep = isFiltering(this.query()) ? PAGE_SIZE : this.channelListView().length;
+      this.failed.set(false);
+      this.latest.set(latest);
+      this.channelList.set(this.sort ? sortRows(main, this.sort) : main);
+      this.showRows(Math.max(keep, PAGE_SIZE));
+    } catch {
+      if (build === this.builds) {
+        this.failed.set(true);
+        this.latest.set([]);
+        this.channelList.set([]);
+        this.channelListView.set([]);
+      }
+    } finally {
+      if (build === this.builds) {
+        await this.overlay.hide();
+      }
+    }
+  }
+
+  /** Appends the next page once the infinite-scroll control asks for it. */
+  protected doInfinite(event: InfiniteScrollCustomEvent): void {
+    if (this.filtering()) {
+      this.hitsRendered.update((count) => count + PAGE_SIZE);
+      void event.target.complete();
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      void event.target.complete();
+      // A filter typed meanwhile owns the rows now.
+      if (isFiltering(this.query())) {
+        return;
+      }
+      this.channelListView.set(nextPage(this.channelListView(), this.channelList()));
+      this.pagingOn.set(this.channelListView().length < this.channelList().length);
+    }, PAGE_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  protected searchInput(event: Event): void {
+    this.query.set((event as CustomEvent<SearchbarInputEventDetail>).detail.value ?? '');
+    this.showRows(PAGE_SIZE);
+  }
+
+  protected async showFilter(): Promise<void> {
+    // Loaded on first use, like every sheet, to keep it out of the screen's own code.
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    const sheet = await this.injector.get(ActionSheetController).create({
+      header: 'Sortowanie',
+      buttons: [
+        { text: 'Alfabetycznie A-Z', handler: () => this.sortBy('asc') },
+        { text: 'Alfabetycznie Z-A', handler: () => this.sortBy('desc') },
+        { text: 'Anuluj', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  protected changeChecked(record: ChannelRecord, checked: boolean): void {
+    if (checked) {
+      this.favorite.add(record.id);
+    } else {
+      this.favorite.remove(record.id);
+    }
+    const action = checked ? 'AddFavorite' : 'RemoveFavorite';
+    this.channels.getChannelById(record.id).then(
+      (found) => this.analytics.event('ChannelsList', action, found.title),
+      // Without the record only the event is lost; the favourites have changed.
+      () => undefined,
+    );
+  }
+
+  protected openChannel(channelId: number): void {
+    void this.navController.navigateForward(['/channel', channelId]);
+  }
+
+  private sortBy(direction: SortDirection): void {
+    this.sort = direction;
+    const shown = this.channelListView().length;
+    this.channelList.set(sortRows(this.channelList(), direction));
+    this.showRows(shown);
+  }
+
+  /** Shows the filter's hits, or else the first `count` rows of the main list. */
+  private showRows(count: number): void {
+    const main = this.channelList();
+    this.hitsRendered.set(PAGE_SIZE);
+    if (isFiltering(this.query())) {
+      this.channelListView.set(filterRows(main, this.query()));
+      this.pagingOn.set(false);
+      return;
+    }
+    this.channelListView.set(main.slice(0, count));
+    this.pagingOn.set(count < main.length);
+  }
+}

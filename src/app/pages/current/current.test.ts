@@ -4,7 +4,11 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { Current } from '../../components/current/current';
+import { APP_VISIBILITY } from '../../platform/app-visibility';
 import { Analytics } from '../../platform/analytics';
+import { NETWORK_STATE } from '../../platform/network';
+import { fakeNetwork } from '../../../testing/fake-network';
 import { AccessToken } from '../../providers/access-token';
 import { Channels } from '../../providers/channels';
 import { TEST_SETTINGS } from '../../../testing/test-settings';
@@ -24,13 +28,13 @@ const flush = async () => {
 };
 
 function setUp(favorites: number[]) {
-  let settle: { resolve(token: AccessToken | undefined): void; reject(): void } = {
-    resolve: () => undefined,
-    reject: () => undefined,
-  };
-  const token = new Promise<AccessToken | undefined>(
-    (resolve, reject) => (settle = { resolve, reject: () => reject(new Error('refused')) }),
-  );
+  const logins: { resolve(token: AccessToken | undefined): void; reject(): void }[] = [];
+  const token = () =>
+    new Promise<AccessToken | undefined>((resolve, reject) =>
+      logins.push({ resolve, reject: () => reject(new Error('refused')) }),
+    );
+  const network = fakeNetwork();
+  const visible: (() => void)[] = [];
   const items = signal<readonly number[]>(favorites);
   const asked: unknown[][] = [];
   const navigation: string[] = [];
@@ -38,7 +42,14 @@ function setUp(favorites: number[]) {
     providers: [
       provideIonicAngular({}),
       provideRouter([]),
-      { provide: User, useValue: { token: () => token } },
+      { provide: User, useValue: { token } },
+      { provide: NETWORK_STATE, useValue: network },
+      {
+        provide: APP_VISIBILITY,
+        useValue: {
+          onVisible: (listener: () => void) => (visible.push(listener), () => undefined),
+        },
+      },
       { provide: Favorite, useValue: { items, getOrder: () => false } },
       {
         provide: Channels,
@@ -69,7 +80,23 @@ function setUp(favorites: number[]) {
   };
   const rows = () => render().querySelectorAll('tv-current').length;
   const heart = () => render().querySelector<HTMLElement>('button.fab');
-  return { fixture, settle, items, asked, navigation, render, rows, heart };
+  const settle = {
+    resolve: (value: AccessToken | undefined) => logins[0].resolve(value),
+    reject: () => logins[0].reject(),
+  };
+  return {
+    fixture,
+    settle,
+    logins,
+    network,
+    visible,
+    items,
+    asked,
+    navigation,
+    render,
+    rows,
+    heart,
+  };
 }
 
 describe('CurrentPage', () => {
@@ -79,34 +106,59 @@ describe('CurrentPage', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('lists nothing, not even the heart, while the token request is pending', () => {
-    const page = setUp([]);
-    expect(page.rows()).toBe(0);
-    expect(page.heart()).toBeNull();
-  });
-
-  it.each([
-    ['a token', { access_token: 't', expires_in: 3600 }],
-    ['none, offline', undefined],
-  ])('with %s creates one row per favourite, all from one start time', async (_, token) => {
+  it('paints its rows at once, before the token request has an answer', () => {
     const page = setUp([5, 17, 1]);
-    page.settle.resolve(token);
-    await flush();
     expect(page.rows()).toBe(3);
     expect(page.asked).toEqual([
       [5, '2017-01-15 20:29:00'],
       [17, '2017-01-15 20:29:00'],
       [1, '2017-01-15 20:29:00'],
     ]);
+    expect(page.logins).toHaveLength(1);
   });
 
-  it('shows neither rows nor the heart when the login is refused', async () => {
+  it('says when it cannot log in, and logs in again on a tap and when the network returns', async () => {
     const page = setUp([5, 17]);
+    const failed = () => page.render().querySelector('.login-failed');
     page.settle.reject();
     await flush();
-    expect(page.rows()).toBe(0);
-    expect(page.heart()).toBeNull();
+    expect(failed()?.textContent).toContain('Nie udało się połączyć z serwisem programu');
+    expect(page.rows()).toBe(2);
     expect(page.render().querySelector('tv-ad-slot')).not.toBeNull();
+
+    failed()?.querySelector<HTMLElement>('button')?.click();
+    expect(page.logins).toHaveLength(2);
+    expect(failed()).toBeNull();
+    page.logins[1].reject();
+    await flush();
+    page.render();
+    page.network.change('none');
+    page.render();
+    expect(page.logins).toHaveLength(2);
+    page.network.change('wifi');
+    page.render();
+    expect(page.logins).toHaveLength(3);
+    page.logins[2].resolve(undefined);
+    await flush();
+    expect(failed()).toBeNull();
+  });
+
+  it.each([
+    [
+      'it is about to become active',
+      (page: ReturnType<typeof setUp>) => page.fixture.componentInstance.ionViewWillEnter(),
+    ],
+    [
+      'the app comes back into sight',
+      (page: ReturnType<typeof setUp>) => page.visible.forEach((listener) => listener()),
+    ],
+  ])('lets every row catch up when %s', (_, event) => {
+    const caughtUp = vi.spyOn(Current.prototype, 'catchUp');
+    const page = setUp([5, 17]);
+    page.render();
+    event(page);
+    expect(caughtUp).toHaveBeenCalledTimes(2);
+    caughtUp.mockRestore();
   });
 
   it('follows the live favourites: one added elsewhere comes last, with the old start time', async () => {
@@ -124,10 +176,9 @@ describe('CurrentPage', () => {
     expect(page.asked).toHaveLength(3);
   });
 
-  it('offers the channel list as the new root when there are no favourites', async () => {
+  it('offers the channel list as the new root when there are no favourites', () => {
     const page = setUp([]);
-    page.settle.resolve(undefined);
-    await flush();
+    expect(page.heart()?.getAttribute('aria-label')).toBe('Lista stacji');
     page.heart()?.click();
     expect(page.navigation).toEqual(['root /channels']);
   });

@@ -1,29 +1,34 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  computed,
+  DestroyRef,
   inject,
   signal,
   viewChild,
+  viewChildren,
 } from '@angular/core';
-import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import dayjs from 'dayjs/esm';
 import { addIcons } from 'ionicons';
-import { heart, search } from 'ionicons/icons';
+import { heart, menu, search } from 'ionicons/icons';
 
 import { AdSlot } from '../../components/ad-slot/ad-slot';
 import { Current } from '../../components/current/current';
+import { LoadFailureNote } from '../../components/load-failure/load-failure';
+import { OfflineNote } from '../../components/offline-note/offline-note';
+import { APP_VISIBILITY } from '../../platform/app-visibility';
+import { Connection } from '../../providers/connection';
 import { Favorite } from '../../providers/favorite';
 import { API_TIME } from '../../providers/guide-time';
 import { User } from '../../providers/user';
+import { SideMenu } from '../../side-menu';
 
 /** "Teraz w TV": what is on now on every favourite channel. */
 @Component({
@@ -38,35 +43,46 @@ import { User } from '../../providers/user';
     IonContent,
     IonHeader,
     IonIcon,
-    IonMenuButton,
     IonTitle,
     IonToolbar,
+    LoadFailureNote,
+    OfflineNote,
   ],
 })
-export class CurrentPage implements ViewDidEnter, ViewWillLeave {
+export class CurrentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly user = inject(User);
   private readonly favorite = inject(Favorite);
   private readonly navController = inject(NavController);
+  private readonly sideMenu = inject(SideMenu);
+  private readonly connection = inject(Connection);
 
-  /** The time every row takes as "now", set once the token request has completed. */
-  protected readonly startDate = signal('');
-  private readonly tokenSettled = signal(false);
-  /** The favourites, followed live; absent until the token request has completed. */
-  protected readonly favList = computed(() =>
-    this.tokenSettled() ? this.favorite.items() : undefined,
-  );
+  /** The time every row takes as "now": when the screen was created. */
+  protected readonly startDate = signal(dayjs().format(API_TIME));
+  /** The favourites, followed live. */
+  protected readonly favList = this.favorite.items;
+  /** Whether the latest login failed while online. */
+  protected readonly loginFailed = signal(false);
   private readonly adSlot = viewChild.required(AdSlot);
+  private readonly rows = viewChildren(Current);
 
   constructor() {
-    addIcons({ heart, search });
-    // With or without a token (offline) the rows come; a refused login leaves the screen empty.
-    this.user.token().then(
-      () => {
-        this.startDate.set(dayjs().format(API_TIME));
-        this.tokenSettled.set(true);
-      },
-      () => undefined,
+    addIcons({ heart, menu, search });
+    // Rows paint from the schedule cache at once; only what is not cached waits for the token.
+    this.logIn();
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(
+      this.connection.onReconnect(() => {
+        if (this.loginFailed()) {
+          this.retry();
+        }
+      }),
     );
+    destroyRef.onDestroy(inject(APP_VISIBILITY).onVisible(() => this.catchUp()));
+  }
+
+  ionViewWillEnter(): void {
+    // While covered, rows may have refreshed without rendering, and their new bars never ran.
+    this.catchUp();
   }
 
   ionViewDidEnter(): void {
@@ -77,11 +93,35 @@ export class CurrentPage implements ViewDidEnter, ViewWillLeave {
     this.adSlot().leaving();
   }
 
+  protected openMenu(): void {
+    void this.sideMenu.open();
+  }
+
+  /** Logs in again, then lets every row that could not get its data try again. */
+  protected retry(): void {
+    this.logIn();
+    this.catchUp();
+  }
+
   protected goSearch(): void {
     void this.navController.navigateForward('/search');
   }
 
   protected goFavorite(): void {
     void this.navController.navigateRoot('/channels');
+  }
+
+  private logIn(): void {
+    this.loginFailed.set(false);
+    this.user.token().then(
+      () => this.catchUp(),
+      () => this.loginFailed.set(true),
+    );
+  }
+
+  private catchUp(): void {
+    for (const row of this.rows()) {
+      row.catchUp();
+    }
   }
 }

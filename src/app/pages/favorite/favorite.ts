@@ -1,15 +1,154 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  Injector,
+  OnDestroy,
+  signal,
+  viewChild,
+} from '@angular/core';
+import type { ReorderEndEventDetail, ViewWillEnter } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonReorder } from '@ionic/angular/ion-reorder';
+import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { heartOutline } from 'ionicons/icons';
 
+import { ChannelLogo } from '../../components/channel/channel-logo';
+import { Analytics } from '../../platform/analytics';
+import { Channels } from '../../providers/channels';
+import { Favorite } from '../../providers/favorite';
+import { FavoriteChannel, lookUpFavorites } from '../favorite-lookup';
+import { LoadingOverlay } from '../loading-overlay';
+import { moved } from './moved';
+
+/** How long after a removal the rows are loaded again, in ms: the row slides out meanwhile. */
+export const RELOAD_DELAY_MS = 500;
+
+/** A row of the screen; `remove` is set once its removal has begun, so the row slides out. */
+export interface FavoriteRow extends FavoriteChannel {
+  readonly remove?: boolean;
+}
+
+/** "Ulubione stacje": the favourites in their order, to reorder and to prune. */
 @Component({
   selector: 'page-favorite',
   templateUrl: './favorite.html',
+  styleUrl: './favorite.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [
+    ChannelLogo,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonItemOption,
+    IonItemOptions,
+    IonItemSliding,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonReorder,
+    IonReorderGroup,
+    IonTitle,
+    IonToolbar,
+  ],
 })
-export class FavoritePage {}
+export class FavoritePage implements ViewWillEnter, OnDestroy {
+  private readonly channels = inject(Channels);
+  private readonly favorite = inject(Favorite);
+  private readonly analytics = inject(Analytics);
+  private readonly navController = inject(NavController);
+  private readonly overlay = new LoadingOverlay(inject(Injector));
+  private readonly list = viewChild(IonList);
+
+  protected readonly channelListFav = signal<FavoriteRow[]>([]);
+  /** Whether the rows have been loaded at least once, so the empty state does not flash. */
+  protected readonly loaded = signal(false);
+  private loads = 0;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    addIcons({ heartOutline });
+  }
+
+  ionViewWillEnter(): void {
+    void this.update();
+  }
+
+  ngOnDestroy(): void {
+    this.timers.forEach(clearTimeout);
+    void this.overlay.hide();
+  }
+
+  /** Loads the rows from the favourites, in their order. */
+  async update(): Promise<void> {
+    const load = ++this.loads;
+    const ids = [...this.favorite.get()];
+    if (ids.length === 0) {
+      this.channelListFav.set([]);
+      this.loaded.set(true);
+      return;
+    }
+    this.overlay.show();
+    const rows = await lookUpFavorites(this.channels, ids);
+    if (load === this.loads) {
+      this.channelListFav.set(rows);
+      this.loaded.set(true);
+      await this.overlay.hide();
+    }
+  }
+
+  protected openChannel(channelId: number): void {
+    void this.navController.navigateForward(['/channel', channelId]);
+  }
+
+  protected remove(row: FavoriteRow): void {
+    this.channelListFav.update((rows) =>
+      rows.map((shown) => (shown === row ? { ...shown, remove: true } : shown)),
+    );
+    void this.list()?.closeSlidingItems();
+    this.favorite.remove(row.id);
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      void this.update();
+    }, RELOAD_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  protected closeSlid(): void {
+    void this.list()?.closeSlidingItems();
+  }
+
+  /** A dragged row has been dropped. */
+  protected dropped({ detail }: { detail: ReorderEndEventDetail }): void {
+    const { from, to, complete } = detail;
+    // The group leaves its children where they are; the rows re-render in the new order.
+    complete(false);
+    this.reorder(from, to);
+  }
+
+  /** Moves a favourite, on screen and in the favourites alike. */
+  protected reorder(from: number, to: number): void {
+    if (to < 0) {
+      return;
+    }
+    this.favorite.move(from, to);
+    this.channelListFav.update((rows) => moved(rows, from, to));
+    this.analytics.event('ChannelsList', 'Reorder');
+  }
+}

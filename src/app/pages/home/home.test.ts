@@ -8,9 +8,11 @@ import { Channel } from '../../components/channel/channel';
 import { installPolishCalendarTexts } from '../../dates/calendar-texts';
 import { dayRangeFromToday } from '../../dates/day-range';
 import { Analytics } from '../../platform/analytics';
+import { NETWORK_STATE } from '../../platform/network';
 import { Favorite } from '../../providers/favorite';
 import { HomePage } from './home';
 import { ColumnStub, dayTabs, renderedColumns } from '../../../testing/column-stub';
+import { fakeNetwork } from '../../../testing/fake-network';
 import { FakeSwiper, fakeSwiper } from '../../../testing/fake-swiper';
 
 interface HomeView {
@@ -26,6 +28,7 @@ function setUp(favourites: number[]) {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
+      { provide: NETWORK_STATE, useValue: fakeNetwork() },
       { provide: Favorite, useValue: favorite },
       { provide: NavController, useValue: navController },
       {
@@ -126,7 +129,10 @@ describe('HomePage', () => {
     const { fixture, navController } = setUp([]);
     expect(dayTabs(fixture)).toEqual([]);
     expect(renderedColumns(fixture)).toEqual([]);
-    (fixture.nativeElement.querySelector('ion-fab-button') as HTMLElement).click();
+    const heart = fixture.nativeElement.querySelector('ion-fab-button') as HTMLElement;
+    // The same words as the same button of the Now on TV screen.
+    expect(heart.getAttribute('aria-label')).toBe('Lista stacji');
+    heart.click();
     expect(navController.navigateRoot).toHaveBeenCalledWith('/channels');
   });
 });

@@ -26,6 +26,7 @@ import { register, SwiperContainer } from 'swiper/element';
 
 import { Channel } from '../../components/channel/channel';
 import { DayStrip } from '../../components/day-strip/day-strip';
+import { OfflineNote } from '../../components/offline-note/offline-note';
 import { dayRangeFromToday, dayRangeOfDate } from '../../dates/day-range';
 import { buildDayStrip, DayEntry, selectDay } from '../../dates/day-strip';
 import { Analytics } from '../../platform/analytics';
@@ -54,6 +55,7 @@ register();
     IonMenuButton,
     IonTitle,
     IonToolbar,
+    OfflineNote,
   ],
 })
 export class HomePage implements OnInit, ViewWillEnter, ViewDidLeave {

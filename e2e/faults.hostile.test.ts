@@ -1,0 +1,268 @@
+// The app in Chromium against a careless network, a device that keeps nothing and a hostile
+// server. Each case says what the user sees, and that the user's favourites survive.
+import { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const DEFAULT_FAVORITES = [
+  5, 17, 1, 2, 151, 18, 11, 7, 31, 280, 140, 268, 497, 6, 568, 431, 633, 596, 509, 630, 640, 333,
+  433, 492, 67,
+];
+const DAY = '2026-03-10';
+const START = new Date(2026, 2, 10, 20, 29, 0);
+const HUGE_TITLE = 'Bardzo długi tytuł '.repeat(5300);
+const MARKUP_TITLE = '<img src=x onerror="window.pwned=1"><b>Pogrubiony</b>';
+const RTL_TITLE = '\u202Eםולש עולם\u202C Wiadomości';
+const TITLES: Record<number, string> = { 5: MARKUP_TITLE, 17: HUGE_TITLE, 1: RTL_TITLE };
+
+function programmes() {
+  let id = 5000;
+  return DEFAULT_FAVORITES.flatMap((channelId) => [
+    {
+      id: ++id,
+      channelId,
+      startTime: `${DAY} 19:00:00`,
+      endTime: `${DAY} 21:00:00`,
+      title: TITLES[channelId] ?? `Wieczór ${channelId}`,
+    },
+    {
+      id: ++id,
+      channelId,
+      startTime: `${DAY} 21:00:00`,
+      endTime: `${DAY} 23:00:00`,
+      title: `Noc ${channelId}`,
+    },
+  ]);
+}
+
+async function useScenario(
+  request: APIRequestContext,
+  context: BrowserContext,
+  baseURL: string,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
+  const name = `hostile-${test.info().workerIndex}-${test.info().testId}`.replace(/[^\w-]/g, '');
+  const reply = await request.put(`/__admin/scenarios/${name}`, {
+    data: { programmes: programmes(), ...extra },
+  });
+  expect(reply.ok(), await reply.text()).toBe(true);
+  await context.addCookies([{ name: 'guide-api-scenario', value: name, url: baseURL }]);
+}
+
+const rows = (page: Page) => page.locator('page-current tv-current');
+
+/** The Now on TV screen shows every favourite's programme. */
+async function expectRowsShown(page: Page): Promise<void> {
+  await expect(rows(page)).toHaveCount(25);
+  await expect(page.locator('page-current tv-current .now')).toHaveCount(25);
+  await expect(rows(page).nth(3).locator('.now')).toHaveText('19:00Wieczór 2');
+}
+
+const storedFavorites = (page: Page) => page.evaluate(() => localStorage.getItem('favorites'));
+
+test.describe('a device that keeps nothing', () => {
+  test.beforeEach(async ({ page, request, context, baseURL }) => {
+    await useScenario(request, context, baseURL ?? '');
+    await page.clock.install({ time: START });
+  });
+
+  for (const [name, breakDevice] of [
+    ['without IndexedDB', () => Object.defineProperty(window, 'indexedDB', { value: undefined })],
+    [
+      'with IndexedDB refusing to open',
+      () => {
+        IDBFactory.prototype.open = () => {
+          throw new DOMException('refused', 'SecurityError');
+        };
+      },
+    ],
+  ] as const) {
+    test(`${name}, the rows show what was fetched`, async ({ page }) => {
+      await page.addInitScript(breakDevice);
+      await page.goto('/current');
+      await expectRowsShown(page);
+      expect(await storedFavorites(page)).toBe(JSON.stringify(DEFAULT_FAVORITES));
+    });
+  }
+
+  test('with a full settings store, the rows show and a Polish notice says settings stay unsaved', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await page.goto('/current');
+    await expectRowsShown(page);
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(page.locator('ion-toast')).toHaveJSProperty(
+      'message',
+      'Nie można zapisać ustawień: pamięć urządzenia jest pełna lub niedostępna. Zmiany obowiązują do zamknięcia aplikacji.',
+    );
+  });
+});
+
+test.describe('an access token that stops working', () => {
+  test('a stored token the server does not know, dated 2099, is replaced after its first 401', async ({
+    page,
+    request,
+    context,
+    baseURL,
+  }) => {
+    await useScenario(request, context, baseURL ?? '');
+    await page.clock.install({ time: START });
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem(
+          'user',
+          JSON.stringify({
+            access_token: 'unknown-token',
+            expires_in: 3600,
+            expires_time: '01-01-2099 00:00:00',
+          }),
+        );
+      }
+    });
+    const logins: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.url().endsWith('/oauth/v2/token')) {
+        logins.push(sent.url());
+      }
+    });
+    await page.goto('/current');
+    await expectRowsShown(page);
+    expect(logins).toHaveLength(1);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}'));
+    expect(stored.access_token).not.toBe('unknown-token');
+  });
+
+  test('the token renews across its lifetime in a running app', async ({
+    page,
+    request,
+    context,
+    baseURL,
+  }) => {
+    await useScenario(request, context, baseURL ?? '', { tokenLifetime: 3 });
+    await page.clock.install({ time: START });
+    const tokens = new Set<string>();
+    page.on('request', (sent) => {
+      const authorization = sent.headers()['authorization'];
+      if (authorization) {
+        tokens.add(authorization);
+      }
+    });
+    await page.goto('/current');
+    await expectRowsShown(page);
+    // Past the server's lifetime of the token, on the real clock the server keeps.
+    await page.waitForTimeout(3500);
+    await page.locator('page-current ion-menu-button').click();
+    await page.waitForTimeout(600);
+    await page.locator('ion-menu ion-item', { hasText: 'Program TV' }).click();
+    // Tomorrow is not cached yet: its column needs the Guide API, and so a token.
+    const tomorrow = page.waitForResponse((reply) => reply.url().includes('/2026-03-11%2000'));
+    await page.locator('page-home').getByRole('tab', { name: 'jutro' }).click();
+    expect((await tomorrow).status()).toBe(200);
+    expect(tokens.size).toBeGreaterThanOrEqual(2);
+  });
+});
+
+test.describe('hostile texts from the server', () => {
+  test.beforeEach(async ({ page, request, context, baseURL }) => {
+    await useScenario(request, context, baseURL ?? '');
+    await page.clock.install({ time: START });
+  });
+
+  test('markup shows as text, right-to-left text stays in its row, a huge title takes two lines', async ({
+    page,
+  }) => {
+    await page.goto('/current');
+    await expectRowsShown(page);
+    await expect(rows(page).first().locator('.now .title')).toHaveText(MARKUP_TITLE);
+    await expect(rows(page).nth(2).locator('.now .title')).toHaveText(RTL_TITLE);
+    expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
+    const hugeRow = await rows(page).nth(1).boundingBox();
+    expect(hugeRow?.height).toBeLessThan(120);
+
+    await page.goto('/home');
+    const huge = page.locator('page-home tv-channel tv-program').first();
+    await page
+      .locator('page-home swiper-container')
+      .evaluate((slider: HTMLElement & { swiper: { slideTo(index: number): void } }) =>
+        slider.swiper.slideTo(1),
+      );
+    await expect(page.locator('page-home tv-channel .header img')).toHaveAttribute(
+      'src',
+      /img\/channels\/17\.png$/,
+    );
+    const box = await huge.boundingBox();
+    // Time and title on two lines at most, with the genre line below.
+    expect(box?.height).toBeLessThan(90);
+  });
+});
+
+test.describe('the Content Security Policy', () => {
+  test('blocks an injected inline script and eval, and reports both', async ({
+    page,
+    request,
+    context,
+    baseURL,
+    cspViolations,
+  }) => {
+    await useScenario(request, context, baseURL ?? '');
+    await page.goto('/current');
+    await expect(rows(page)).toHaveCount(25);
+    // A script file of the app's own origin, so it runs under the page's policy.
+    await page.route('**/csp-probe.js', (route) =>
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: "try { eval('window.evaluated = 1'); } catch (e) { window.evalFailure = e.name; }",
+      }),
+    );
+    await page.addScriptTag({ url: '/csp-probe.js' });
+    await page.addScriptTag({ content: 'window.injected = 1' }).catch(() => undefined);
+    const outcome = await page.evaluate(() => {
+      const ran = window as { injected?: number; evaluated?: number; evalFailure?: string };
+      return { injected: ran.injected, evaluated: ran.evaluated, evalFailure: ran.evalFailure };
+    });
+    expect(outcome).toEqual({ evalFailure: 'EvalError' });
+    await expect.poll(() => cspViolations.length).toBeGreaterThan(0);
+    // These were provoked on purpose: the shared check must not count them.
+    cspViolations.length = 0;
+  });
+});
+
+test('no token or client secret reaches a log, a URL or the screen', async ({
+  page,
+  request,
+  context,
+  baseURL,
+}) => {
+  await useScenario(request, context, baseURL ?? '', {
+    faults: { schedule: { status: 401, times: 3 }, programme: { status: 500 } },
+  });
+  await page.clock.install({ time: START });
+  const config = await (await request.get('/config.json')).json();
+  const secrets = new Set<string>([config.ClientSecret]);
+  const seen: string[] = [];
+  page.on('console', (message) => seen.push(`console: ${message.text()}`));
+  page.on('pageerror', (error) => seen.push(`error: ${error.message}`));
+  page.on('request', (sent) => seen.push(`url: ${sent.url()}`));
+  page.on('response', async (reply) => {
+    if (reply.url().endsWith('/oauth/v2/token') && reply.ok()) {
+      secrets.add((await reply.json()).access_token);
+    }
+  });
+  await page.goto('/current');
+  await expectRowsShown(page);
+  await page.goto('/home');
+  await expect(page.locator('page-home tv-channel tv-program').first()).toBeVisible();
+  await page.locator('page-home tv-channel tv-program .content').first().click();
+  await page.waitForTimeout(1500);
+  seen.push(`screen: ${await page.locator('body').innerText()}`);
+  expect(secrets.size).toBeGreaterThanOrEqual(2);
+  for (const secret of secrets) {
+    expect(seen.filter((line) => line.includes(secret))).toEqual([]);
+  }
+});

@@ -1,0 +1,65 @@
+// The fault and hostile-input cases alone: the unit ones (*.hostile.test.ts under src/) and the
+// end-to-end ones (e2e/*.hostile.test.ts). `npm test` runs them within its unit and end-to-end
+// suites; this prints their own "N passed, N failed" as its last line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+
+import { chromiumPath, installChromium, MISSING_CHROMIUM } from './chromium-path.mjs';
+import { playwrightCounts, vitestCounts } from './test-counts.mjs';
+
+const out = 'test-results/hostile';
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+const suites = [
+  {
+    name: 'hostile unit cases',
+    args: [
+      'ng',
+      'test',
+      '--watch=false',
+      '--include=src/**/*.hostile.test.ts',
+      '--reporters=json',
+      '--reporters=default',
+      `--output-file=${out}/unit.json`,
+    ],
+    report: `${out}/unit.json`,
+    counts: vitestCounts,
+  },
+  {
+    name: 'hostile end-to-end cases',
+    args: ['playwright', 'test', 'e2e/.*\\.hostile\\.test\\.ts'],
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json` },
+    report: `${out}/e2e.json`,
+    counts: playwrightCounts,
+    needsChromium: true,
+  },
+];
+
+let passed = 0;
+let failed = 0;
+for (const suite of suites) {
+  console.log(`\n=== ${suite.name} ===`);
+  if (suite.needsChromium && !chromiumPath() && !installChromium()) {
+    console.error(MISSING_CHROMIUM);
+    failed += 1;
+    continue;
+  }
+  const run = spawnSync('npx', suite.args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...suite.env },
+  });
+  if (!existsSync(suite.report)) {
+    console.error(
+      `${suite.name}: no report was written (exit ${run.status}); counted as one failure`,
+    );
+    failed += 1;
+    continue;
+  }
+  const counts = suite.counts(suite.report);
+  passed += counts.passed;
+  failed += counts.failed || (run.status === 0 ? 0 : 1);
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

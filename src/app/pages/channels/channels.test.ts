@@ -1,0 +1,231 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import {
+  flush,
+  ListScreenBed,
+  numberedChannels,
+  setUpListScreens,
+} from '../../../testing/list-screens';
+import { ChannelRecord } from '../../providers/channel-record';
+import { Channels } from '../../providers/channels';
+import { Favorite } from '../../providers/favorite';
+import { ChannelsPage } from './channels';
+
+interface Screen {
+  fixture: ComponentFixture<ChannelsPage>;
+  bed: ListScreenBed;
+  pushed: unknown[];
+}
+
+async function open(directory: ChannelRecord[], favorites: number[] = []): Promise<Screen> {
+  const bed = setUpListScreens(directory, { favorites });
+  const pushed: unknown[] = [];
+  TestBed.overrideProvider(NavController, {
+    useValue: { navigateForward: async (url: unknown) => void pushed.push(url) },
+  });
+  const fixture = TestBed.createComponent(ChannelsPage);
+  fixture.detectChanges();
+  await enter(fixture);
+  return { fixture, bed, pushed };
+}
+
+async function enter(fixture: ComponentFixture<ChannelsPage>): Promise<void> {
+  fixture.componentInstance.ionViewWillEnter();
+  await settle(fixture);
+}
+
+async function settle(fixture: ComponentFixture<ChannelsPage>): Promise<void> {
+  await flush();
+  await fixture.whenStable();
+  fixture.detectChanges();
+}
+
+const element = (fixture: ComponentFixture<ChannelsPage>) => fixture.nativeElement as HTMLElement;
+const shownTitles = (fixture: ComponentFixture<ChannelsPage>) =>
+  [...element(fixture).querySelectorAll('.row .title')].map((title) => title.textContent?.trim());
+const dividers = (fixture: ComponentFixture<ChannelsPage>) =>
+  [...element(fixture).querySelectorAll('.divider')].map((divider) => divider.textContent?.trim());
+const pagingOff = (fixture: ComponentFixture<ChannelsPage>) =>
+  (element(fixture).querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled;
+
+/** Asks for the next page as the infinite-scroll control does, and waits the delay out. */
+async function scrollToEnd(fixture: ComponentFixture<ChannelsPage>): Promise<number> {
+  const control = element(fixture).querySelector('ion-infinite-scroll') as HTMLElement;
+  let completed = 0;
+  Object.assign(control, { complete: async () => void completed++ });
+  const before = shownTitles(fixture).length;
+  control.dispatchEvent(new CustomEvent('ionInfinite'));
+  await vi.advanceTimersByTimeAsync(499);
+  fixture.detectChanges();
+  expect([shownTitles(fixture).length, completed]).toEqual([before, 0]);
+  await vi.advanceTimersByTimeAsync(1);
+  fixture.detectChanges();
+  expect(completed).toBe(1);
+  return shownTitles(fixture).length;
+}
+
+async function type(fixture: ComponentFixture<ChannelsPage>, value: string): Promise<void> {
+  element(fixture)
+    .querySelector('ion-searchbar')
+    ?.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+  await settle(fixture);
+}
+
+describe('ChannelsPage', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [30, [30]],
+    [75, [30, 60, 75]],
+    [12, [12]],
+  ])('shows %i channels in pages of 30', async (count, steps) => {
+    const { fixture, bed } = await open(numberedChannels(count));
+    expect(bed.overlays).toEqual(['present', 'dismiss']);
+    expect(shownTitles(fixture).length).toBe(steps[0]);
+    vi.useFakeTimers();
+    for (const expected of steps.slice(1)) {
+      expect(pagingOff(fixture)).toBe(false);
+      expect(await scrollToEnd(fixture)).toBe(expected);
+    }
+    expect(pagingOff(fixture)).toBe(true);
+    expect(dividers(fixture)).toEqual([]);
+  });
+
+  it('filters from the main list and turns paging off; spaces only bring the pages back', async () => {
+    const directory = [...numberedChannels(40), { id: 41, title: 'KINO Polska' }];
+    const { fixture } = await open(directory);
+    await type(fixture, 'kino');
+    expect(shownTitles(fixture)).toEqual(['KINO Polska']);
+    expect(pagingOff(fixture)).toBe(true);
+    await type(fixture, '  ');
+    expect(shownTitles(fixture).length).toBe(30);
+    expect(pagingOff(fixture)).toBe(false);
+  });
+
+  it('renders many hits a screenful at a time as the list is scrolled, without the delay', async () => {
+    const { fixture } = await open(numberedChannels(80));
+    await type(fixture, 'kanał');
+    for (const expected of [30, 60, 80]) {
+      expect(shownTitles(fixture).length).toBe(expected);
+      expect(pagingOff(fixture)).toBe(expected === 80);
+      const control = element(fixture).querySelector('ion-infinite-scroll') as HTMLElement;
+      Object.assign(control, { complete: async () => undefined });
+      control.dispatchEvent(new CustomEvent('ionInfinite'));
+      fixture.detectChanges();
+    }
+  });
+
+  it('sorts in Polish order and keeps filtering while a query is typed', async () => {
+    const directory = ['Żory', 'Łódź', 'Lublin', 'Mazury', 'Kino Łódź'].map((title, i) => ({
+      id: i + 1,
+      title,
+    }));
+    const { fixture, bed } = await open(directory);
+    await type(fixture, 'łódź');
+    element(fixture).querySelector<HTMLElement>('ion-buttons[slot="end"] ion-button')?.click();
+    await vi.waitFor(() => expect(bed.sheets.length).toBe(1));
+    const sheet = bed.sheets[0];
+    expect(sheet.header).toBe('Sortowanie');
+    expect(
+      sheet.buttons.map((button) => (typeof button === 'string' ? button : button.text)),
+    ).toEqual(['Alfabetycznie A-Z', 'Alfabetycznie Z-A', 'Anuluj']);
+    const [ascending, descending] = sheet.buttons as { handler: () => void }[];
+    ascending.handler();
+    await settle(fixture);
+    expect(shownTitles(fixture)).toEqual(['Kino Łódź', 'Łódź']);
+    await type(fixture, '');
+    expect(shownTitles(fixture)).toEqual(['Kino Łódź', 'Lublin', 'Łódź', 'Mazury', 'Żory']);
+    descending.handler();
+    await settle(fixture);
+    expect(shownTitles(fixture)).toEqual(['Żory', 'Mazury', 'Łódź', 'Lublin', 'Kino Łódź']);
+  });
+
+  it('puts channel 753 alone under "Najnowsze" while it is new, never among hits', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2017, 1, 20, 12, 0));
+    const { fixture } = await open([
+      { id: 5, title: 'Kanał Pierwszy' },
+      { id: 753, title: 'Kanał Nowy' },
+    ]);
+    expect(dividers(fixture)).toEqual(['Najnowsze', 'Pozostałe']);
+    expect(shownTitles(fixture)).toEqual(['Kanał Nowy', 'Kanał Pierwszy']);
+    await type(fixture, 'nowy');
+    expect(dividers(fixture)).toEqual(['Najnowsze']);
+    expect(shownTitles(fixture)).toEqual(['Kanał Nowy']);
+  });
+
+  it('adds and removes favourites, recording the events after the lookup', async () => {
+    const directory = [
+      { id: 5, title: 'Pierwszy' },
+      { id: 17, title: 'Drugi' },
+    ];
+    const { fixture, bed } = await open(directory, [17]);
+    const favorite = TestBed.inject(Favorite);
+    const toggles = [...element(fixture).querySelectorAll<HTMLInputElement>('.toggle')];
+    const rows = [...element(fixture).querySelectorAll('.row')];
+    expect(toggles.map((toggle) => toggle.checked)).toEqual([false, true]);
+    expect(rows.map((row) => row.classList.contains('favorite'))).toEqual([false, true]);
+    expect(toggles[0].getAttribute('aria-label')).toBe('Ulubiona: Pierwszy');
+
+    toggles[0].click();
+    toggles[1].click();
+    expect(favorite.get()).toEqual([5]);
+    expect(bed.events).toEqual([]);
+    await settle(fixture);
+    expect(bed.events).toEqual([
+      'ChannelsList/AddFavorite/Pierwszy',
+      'ChannelsList/RemoveFavorite/Drugi',
+    ]);
+    expect(rows.map((row) => row.classList.contains('favorite'))).toEqual([true, false]);
+  });
+
+  it('drops only the event when the channel cannot be looked up', async () => {
+    const { fixture, bed } = await open([{ id: 5, title: 'Pierwszy' }]);
+    TestBed.inject(Channels).getChannelById = () => Promise.reject(new Error('Channels: gone'));
+    element(fixture).querySelector<HTMLInputElement>('.toggle')?.click();
+    await settle(fixture);
+    expect(TestBed.inject(Favorite).get()).toEqual([5]);
+    expect(bed.events).toEqual([]);
+  });
+
+  it('pushes the channel screen from the logo or title', async () => {
+    const { fixture, pushed } = await open([{ id: 17, title: 'Drugi' }]);
+    element(fixture).querySelector<HTMLButtonElement>('.row .open')?.click();
+    expect(pushed).toEqual([['/channel', 17]]);
+  });
+
+  it('ends the overlay and offers a retry when the directory cannot be had', async () => {
+    const bed = setUpListScreens(numberedChannels(3));
+    bed.failListing(true);
+    const fixture = TestBed.createComponent(ChannelsPage);
+    fixture.detectChanges();
+    await enter(fixture);
+    expect(bed.overlays).toEqual(['present', 'dismiss']);
+    expect(element(fixture).querySelector('.failure p')?.textContent).toBe(
+      'Nie udało się pobrać listy stacji. Sprawdź połączenie z internetem.',
+    );
+    bed.failListing(false);
+    element(fixture).querySelector<HTMLElement>('.failure ion-button')?.click();
+    await settle(fixture);
+    expect(element(fixture).querySelector('.failure')).toBeNull();
+    expect(shownTitles(fixture).length).toBe(3);
+  });
+
+  it('on return keeps the query filtering, the sort and the rows already paged in', async () => {
+    const directory = [...numberedChannels(70), { id: 71, title: 'Kanał Ślązak' }];
+    const { fixture, bed } = await open(directory);
+    vi.useFakeTimers();
+    await scrollToEnd(fixture);
+    vi.useRealTimers();
+    await enter(fixture);
+    expect(shownTitles(fixture).length).toBe(60);
+    expect(pagingOff(fixture)).toBe(false);
+
+    await type(fixture, 'ślą');
+    await enter(fixture);
+    expect(shownTitles(fixture)).toEqual(['Kanał Ślązak']);
+    expect(pagingOff(fixture)).toBe(true);
+    expect(bed.overlays.filter((step) => step === 'dismiss').length).toBe(3);
+  });
+});

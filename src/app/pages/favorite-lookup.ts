@@ -1,0 +1,38 @@
+import { ChannelRecord } from '../providers/channel-record';
+import { Channels } from '../providers/channels';
+
+/** A favourite channel with its record, or without one when the directory does not carry it. */
+export interface FavoriteChannel {
+  readonly id: number;
+  readonly record?: ChannelRecord;
+}
+
+/**
+ * Looks every favourite up in the stored directory. When some are missing, the directory is
+ * listed once (fetched when none is stored yet, as on a fresh install) and asked again; a channel
+ * still missing comes back without its record.
+ */
+export async function lookUpFavorites(
+  channels: Channels,
+  ids: readonly number[],
+): Promise<FavoriteChannel[]> {
+  const found = await Promise.allSettled(ids.map((id) => channels.getChannelById(id)));
+  const records = new Map<number, ChannelRecord>();
+  found.forEach((outcome, index) => {
+    if (outcome.status === 'fulfilled') {
+      records.set(ids[index], outcome.value);
+    }
+  });
+  if (records.size < ids.length) {
+    const directory = await channels.getChannelList().catch(() => []);
+    for (const record of directory) {
+      if (ids.includes(record.id) && !records.has(record.id)) {
+        records.set(record.id, record);
+      }
+    }
+  }
+  return ids.map((id) => {
+    const record = records.get(id);
+    return record ? { id, record } : { id };
+  });
+}

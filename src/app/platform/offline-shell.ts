@@ -1,0 +1,52 @@
+import {
+  DOCUMENT,
+  EnvironmentProviders,
+  inject,
+  InjectionToken,
+  isDevMode,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+} from '@angular/core';
+import { provideServiceWorker } from '@angular/service-worker';
+
+/**
+ * The service worker that keeps the web app's files on the device, so that it starts offline.
+ * Not in the native shell, whose files are local anyway, nor under `ng serve`.
+ */
+export function provideOfflineShell(native: boolean): EnvironmentProviders {
+  const enabled = !native && !isDevMode();
+  return makeEnvironmentProviders([
+    // Registered once the first screen has its data, so its install does not compete with it.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled,
+      registrationStrategy: 'registerWhenStable:5000',
+    }),
+    enabled ? provideEnvironmentInitializer(refetchSettingsWhenControlled) : [],
+  ]);
+}
+
+/**
+ * On a first visit the settings are read before the worker controls the page, so it never saw
+ * them; asked again through it, they are kept for the next start offline.
+ */
+function refetchSettingsWhenControlled(): void {
+  const window = inject(DOCUMENT).defaultView;
+  const container = window?.navigator.serviceWorker;
+  if (!window || !container || container.controller) {
+    return;
+  }
+  container.addEventListener(
+    'controllerchange',
+    () => void window.fetch('config.json', { cache: 'no-store' }).catch(() => undefined),
+    { once: true },
+  );
+}
+
+/** Loads the page again, with the files of the newest version the worker holds. */
+export const RELOAD_PAGE = new InjectionToken<() => void>('ReloadPage', {
+  providedIn: 'root',
+  factory: () => {
+    const location = inject(DOCUMENT).location;
+    return () => location.reload();
+  },
+});

@@ -1,0 +1,44 @@
+import { ApplicationRef, DOCUMENT, inject, Injectable, signal } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
+
+/** How long the app must have had no request under way before the menu's code is fetched. */
+const QUIET_MS = 300;
+/** Frames to wait for the menu element after its code has been asked for. */
+const MENU_FRAMES = 60;
+
+/**
+ * The side menu is hidden at first paint, so its code loads only once the first screen's
+ * requests are over (it would otherwise take connections from them), or when it is asked for.
+ */
+@Injectable({ providedIn: 'root' })
+export class SideMenu {
+  private readonly menus = inject(MenuController);
+  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly wanted = signal(false);
+
+  /** Whether the menu is to be rendered. */
+  readonly due = this.wanted.asReadonly();
+
+  constructor() {
+    // Written out rather than with operators, which would weigh on the first bundle.
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    const stability = inject(ApplicationRef).isStable.subscribe((stable) => {
+      clearTimeout(quiet);
+      if (stable) {
+        quiet = setTimeout(() => {
+          this.wanted.set(true);
+          stability.unsubscribe();
+        }, QUIET_MS);
+      }
+    });
+  }
+
+  /** Opens the menu, loading it first when it has not loaded yet. */
+  async open(): Promise<void> {
+    this.wanted.set(true);
+    for (let frame = 0; frame < MENU_FRAMES && !(await this.menus.get()); frame++) {
+      await new Promise((resolve) => this.window?.requestAnimationFrame(resolve));
+    }
+    await this.menus.open();
+  }
+}
