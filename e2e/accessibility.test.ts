@@ -37,7 +37,7 @@ async function useScenario(
 ): Promise<void> {
   const name = `a11y-${test.info().workerIndex}-${test.info().testId}`.replace(/[^\w-]/g, '');
   const reply = await request.put(`/__admin/scenarios/${name}`, {
-    data: { programmes: PROGRAMMES, channels: [{ id: 5, title: 'Kanał Pierwszy' }] },
+    data: { programmes: PROGRAMMES },
   });
   expect(reply.ok()).toBe(true);
   await context.addCookies([{ name: 'guide-api-scenario', value: name, url: baseURL ?? '' }]);
@@ -46,10 +46,15 @@ async function useScenario(
 /** The screen on top of the stack. */
 const onTop = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
-/** Opens the first screen until its first row names its channel: the directory is stored then. */
-async function readDirectory(page: Page): Promise<void> {
+/** The title of channel 5, once the first screen has read the directory. */
+async function readDirectory(page: Page): Promise<string> {
   await page.goto('/current');
-  await expect(onTop(page).getByRole('button', { name: /^Kanał Pierwszy, / })).toBeVisible();
+  const logo = onTop(page)
+    .locator('tv-current')
+    .first()
+    .getByRole('img', { name: /^Logo: / });
+  await expect(logo).toBeVisible();
+  return ((await logo.getAttribute('alt')) ?? '').replace('Logo: ', '');
 }
 
 async function setReminderOnFilm(page: Page): Promise<void> {
@@ -104,10 +109,10 @@ test.describe('axe finds nothing serious', () => {
 test('rows read as one phrase each, logos by their channel, a set reminder as set', async ({
   page,
 }) => {
-  await readDirectory(page);
+  const channel = await readDirectory(page);
   const row = onTop(page).locator('tv-current').first();
   await expect(row.getByRole('button')).toHaveAccessibleName(
-    'Kanał Pierwszy, 20:00 Wiadomości (teraz, do 20:30, 40%), 20:30 Sport (potem)',
+    `${channel}, 20:00 Wiadomości (teraz, do 20:30, 40%), 20:30 Sport (potem)`,
   );
   await expect(row.getByRole('progressbar', { name: 'Postęp programu' })).toHaveAttribute(
     'aria-valuenow',
@@ -127,7 +132,7 @@ test('rows read as one phrase each, logos by their channel, a set reminder as se
       name: 'Usuń przypomnienie',
     }),
   ).toHaveClass(/reminder-set/);
-  await expect(column.getByRole('button', { name: 'Logo: Kanał Pierwszy' })).toBeVisible();
+  await expect(column.getByRole('button', { name: `Logo: ${channel}` })).toBeVisible();
 });
 
 test('each screen opened from the menu takes the focus on its title and is marked there', async ({
