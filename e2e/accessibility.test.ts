@@ -77,7 +77,7 @@ const SCREENS: { path: string; loaded?: string }[] = [
   { path: '/home', loaded: 'tv-program' },
   { path: '/channel/5', loaded: 'tv-program' },
   { path: '/channels' },
-  { path: '/favorite' },
+  { path: '/favorite', loaded: 'ion-item-sliding' },
   { path: '/recommended', loaded: 'ion-item' },
   { path: '/settings', loaded: 'ion-item' },
   { path: '/search', loaded: 'ion-searchbar' },
@@ -94,6 +94,8 @@ test.describe('axe finds nothing serious', () => {
       if (loaded) {
         await expect(onTop(page).locator(loaded).first()).toBeVisible();
       }
+      // A loading overlay fading out would be judged in its passing colours.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await expectNoSeriousViolations(page);
     });
   }
