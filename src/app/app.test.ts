@@ -7,7 +7,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import dayjs from 'dayjs/esm';
 
 import { MyApp, SPLASH_DELAY_MS } from './app';
-import { MenuEntry } from './menu-entry';
+import { MenuEntry } from './frame/menu-entry';
 import { ANALYTICS_FACILITY, AnalyticsFacility } from './platform/analytics';
 import { OpenedNotification, PUSH_CLIENT, PushClient } from './platform/push-notifications';
 import { Shell, SHELL } from './platform/shell';

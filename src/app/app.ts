@@ -23,9 +23,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { UpdatePrompt } from './components/update-prompt/update-prompt';
 import { installPolishCalendarTexts } from './dates/calendar-texts';
-import { MENU_ENTRIES, MenuEntry } from './menu-entry';
-import { SideMenu } from './side-menu';
-import { Analytics } from './platform/analytics';
+import { MENU_ENTRIES, MenuEntry } from './frame/menu-entry';
+import { SideMenu } from './frame/side-menu';
+import { Analytics } from './providers/analytics';
 import { OpenedNotification, PUSH_CLIENT } from './platform/push-notifications';
 import { SHELL } from './platform/shell';
 import { SPLASH_SCREEN } from './platform/splash-screen';
@@ -75,10 +75,10 @@ export class MyApp {
     // Hidden at first paint, the menu needs its icons only when it loads.
     effect(() => {
       if (this.sideMenu.due()) {
-        void import('./menu-icons').then(({ addMenuIcons }) => addMenuIcons());
+        void import('./frame/menu-icons').then(({ addMenuIcons }) => addMenuIcons());
       }
     });
-    this.shell.ready().then(() => this.runReadyTasks());
+    void this.shell.ready().then(() => this.runReadyTasks());
     installPolishCalendarTexts();
   }
 

@@ -4,7 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { ActionSheetOptions } from '@ionic/core';
 
-import { Analytics } from '../app/platform/analytics';
+import { Analytics } from '../app/providers/analytics';
 import { LOCAL_STORAGE } from '../app/platform/local-storage';
 import { ChannelRecord } from '../app/providers/channel-record';
 import { Channels } from '../app/providers/channels';

@@ -11,7 +11,7 @@ import {
   takeRequests,
   TEST_SETTINGS,
 } from '../../testing/guide-test-bed';
-import { Analytics } from '../platform/analytics';
+import { Analytics } from '../providers/analytics';
 import { DEVICE_CALENDAR } from '../platform/calendar';
 import { Channels } from '../providers/channels';
 import { Favorite } from '../providers/favorite';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { Analytics } from '../platform/analytics';
+import { Analytics } from '../providers/analytics';
 import { DEVICE_CALENDAR } from '../platform/calendar';
 import {
   setUpGuideTestBed,

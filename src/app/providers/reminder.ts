@@ -1,7 +1,7 @@
 import { inject, Injectable, Signal, signal } from '@angular/core';
 import dayjs, { Dayjs } from 'dayjs/esm';
 
-import { Analytics } from '../platform/analytics';
+import { Analytics } from '../providers/analytics';
 import { CalendarEvent, DEVICE_CALENDAR } from '../platform/calendar';
 import { LOCAL_STORAGE } from '../platform/local-storage';
 import { Channels } from './channels';

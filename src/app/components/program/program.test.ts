@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { installPolishCalendarTexts } from '../../dates/calendar-texts';
-import { Analytics } from '../../platform/analytics';
+import { Analytics } from '../../providers/analytics';
 import { ProgramRecord } from '../../providers/program-record';
 import { Reminder } from '../../providers/reminder';
 import { FinishReport } from '../progress/finish-report';
@@ -246,7 +246,7 @@ describe('Program', () => {
         '30 min. przed programem',
         'Anuluj',
       ]);
-      row.fakes.sheetButtons[0][1].handler?.();
+      void row.fakes.sheetButtons[0][1].handler?.();
       await vi.waitFor(() => expect(row.fakes.log).toContain('toast Wystąpił błąd'));
       expect(row.fakes.log[0]).toBe('Program AddReminder FromList');
       expect(row.view().bell).toBe('img/icons/notification.svg');

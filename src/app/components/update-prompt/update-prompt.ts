@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { SwUpdate } from '@angular/service-worker';
 import { filter, map } from 'rxjs';
 
-import { RELOAD_PAGE } from '../../platform/offline-shell';
+import { Device } from '../../providers/device';
 
 /** Says that a new version is ready; it loads only when the user asks, never mid-use. */
 @Component({
@@ -21,7 +21,7 @@ import { RELOAD_PAGE } from '../../platform/offline-shell';
 })
 export class UpdatePrompt {
   private readonly updates = inject(SwUpdate);
-  private readonly reloadPage = inject(RELOAD_PAGE);
+  private readonly device = inject(Device);
 
   protected readonly ready = toSignal(
     this.updates.versionUpdates.pipe(
@@ -34,6 +34,6 @@ export class UpdatePrompt {
   protected async reload(): Promise<void> {
     // The page reloads in any case: a failed activation still leaves the worker's newest files.
     await this.updates.activateUpdate().catch(() => undefined);
-    this.reloadPage();
+    this.device.reload();
   }
 }

@@ -9,7 +9,7 @@ import { FakeSwiper, fakeSwiper } from '../../../testing/fake-swiper';
 import { Channel } from '../../components/channel/channel';
 import { installPolishCalendarTexts } from '../../dates/calendar-texts';
 import { dayRangeFromToday } from '../../dates/day-range';
-import { Analytics } from '../../platform/analytics';
+import { Analytics } from '../../providers/analytics';
 import { NETWORK_STATE } from '../../platform/network';
 import { Channels, UnknownChannelError } from '../../providers/channels';
 import { fakeNetwork } from '../../../testing/fake-network';

@@ -29,7 +29,7 @@ import { DayStrip } from '../../components/day-strip/day-strip';
 import { OfflineNote } from '../../components/offline-note/offline-note';
 import { dayRangeFromToday } from '../../dates/day-range';
 import { buildDayStrip, DAY_STRIP_LENGTH, DayEntry, selectDay } from '../../dates/day-strip';
-import { Analytics } from '../../platform/analytics';
+import { Analytics } from '../../providers/analytics';
 import { ChannelRecord } from '../../providers/channel-record';
 import { Channels, UnknownChannelError } from '../../providers/channels';
 import { Connection } from '../../providers/connection';

@@ -23,12 +23,12 @@ import { AdSlot } from '../../components/ad-slot/ad-slot';
 import { Current } from '../../components/current/current';
 import { LoadFailureNote } from '../../components/load-failure/load-failure';
 import { OfflineNote } from '../../components/offline-note/offline-note';
-import { APP_VISIBILITY } from '../../platform/app-visibility';
+import { Device } from '../../providers/device';
 import { Connection } from '../../providers/connection';
 import { Favorite } from '../../providers/favorite';
 import { API_TIME } from '../../providers/guide-time';
 import { User } from '../../providers/user';
-import { SideMenu } from '../../side-menu';
+import { SideMenu } from '../../frame/side-menu';
 
 /** "Teraz w TV": what is on now on every favourite channel. */
 @Component({
@@ -77,7 +77,7 @@ export class CurrentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
         }
       }),
     );
-    destroyRef.onDestroy(inject(APP_VISIBILITY).onVisible(() => this.catchUp()));
+    destroyRef.onDestroy(inject(Device).onVisible(() => this.catchUp()));
   }
 
   ionViewWillEnter(): void {

@@ -29,7 +29,7 @@ import { DayStrip } from '../../components/day-strip/day-strip';
 import { OfflineNote } from '../../components/offline-note/offline-note';
 import { dayRangeFromToday, dayRangeOfDate } from '../../dates/day-range';
 import { buildDayStrip, DayEntry, selectDay } from '../../dates/day-strip';
-import { Analytics } from '../../platform/analytics';
+import { Analytics } from '../../providers/analytics';
 import { Favorite } from '../../providers/favorite';
 import { SlideColumns } from '../slide-columns';
 

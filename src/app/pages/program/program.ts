@@ -34,8 +34,8 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { AdSlot } from '../../components/ad-slot/ad-slot';
 import { Progress } from '../../components/progress/progress';
 import { ReminderSheet, ReminderTarget } from '../../components/reminder-sheet/reminder-sheet';
-import { Analytics } from '../../platform/analytics';
-import { SHARE_SHEET } from '../../platform/share';
+import { Device } from '../../providers/device';
+import { Analytics } from '../../providers/analytics';
 import { Moment } from '../../pipes/moment';
 import { ChannelRecord } from '../../providers/channel-record';
 import { Channels } from '../../providers/channels';
@@ -103,7 +103,7 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
   private readonly toastController = inject(ToastController);
   private readonly navController = inject(NavController);
   private readonly analytics = inject(Analytics);
-  private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly device = inject(Device);
   private readonly settings = inject(APP_SETTINGS);
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
@@ -246,8 +246,7 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
     const when = readTime(program.startTime, API_TIME)?.format(DETAILS_DATE) ?? '';
     const message = `${channel.title} | ${program.title} | ${program.genre}, ${when}`;
     this.analytics.event('Program', 'Share', program.title);
-    // Closing the share sheet without sharing is no fault.
-    await this.shareSheet?.share(message, program.title).catch(() => undefined);
+    await this.device.share(message, program.title);
   }
 
   protected addAlarm(): void {

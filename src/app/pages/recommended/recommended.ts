@@ -28,7 +28,7 @@ import dayjs from 'dayjs/esm';
 
 import { ChannelLogo } from '../../components/channel/channel-logo';
 import { hitTime } from '../../dates/human-time';
-import { Analytics } from '../../platform/analytics';
+import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';
 import { APP_SETTINGS } from '../../providers/constants';
 import { API_TIME } from '../../providers/guide-time';

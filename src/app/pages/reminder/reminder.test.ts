@@ -6,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { Mock } from 'vitest';
 
-import { Analytics } from '../../platform/analytics';
+import { Analytics } from '../../providers/analytics';
 import { DEVICE_CALENDAR, DeviceCalendar } from '../../platform/calendar';
 import { LOCAL_STORAGE } from '../../platform/local-storage';
 import { Channels } from '../../providers/channels';

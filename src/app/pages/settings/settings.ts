@@ -13,8 +13,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { DAY_STRIP_LENGTH } from '../../dates/day-strip';
-import { Analytics } from '../../platform/analytics';
-import { SHELL } from '../../platform/shell';
+import { Device } from '../../providers/device';
+import { Analytics } from '../../providers/analytics';
 import { APP_SETTINGS } from '../../providers/constants';
 import { Favorite } from '../../providers/favorite';
 import { OfflineDownload } from './offline-download';
@@ -51,7 +51,7 @@ const TOAST_MS = 3000;
   ],
 })
 export class SettingsPage {
-  private readonly shell = inject(SHELL);
+  private readonly device = inject(Device);
   private readonly navController = inject(NavController);
   private readonly analytics = inject(Analytics);
   private readonly favorite = inject(Favorite);
@@ -61,7 +61,7 @@ export class SettingsPage {
   /** Built once: the platform does not change while the app runs. */
   protected readonly pages: readonly SettingsEntry[] = settingsEntries(
     inject(APP_SETTINGS),
-    this.shell.isAndroid(),
+    this.device.isAndroid(),
   );
   protected readonly coverage = this.download.coverage;
   protected readonly days = DAY_STRIP_LENGTH;
@@ -83,7 +83,7 @@ export class SettingsPage {
   /** Hands a store or mail link to the device; nothing else ever leaves from here. */
   protected openLink({ href }: LinkEntry): void {
     if (isSettingsLink(href)) {
-      this.shell.openExternal(href).catch(() => undefined);
+      this.device.openExternal(href);
     }
   }
 

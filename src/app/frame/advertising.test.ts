@@ -1,5 +1,6 @@
-import { bannerElementId, loadAdvertisingScripts } from './advertising';
-import { AppSettings } from './providers/constants';
+import { bannerElementId } from '../providers/advertising';
+import { AppSettings } from '../providers/constants';
+import { loadAdvertisingScripts } from './advertising';
 
 const BASE = {
   API: 'https://g.example.com/api/v1',
