@@ -17,7 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import dayjs from 'dayjs/esm';
 import { addIcons } from 'ionicons';
-import { heart, menu, search } from 'ionicons/icons';
+import { heart, menu, search, time } from 'ionicons/icons';
 
 import { AdSlot } from '../../components/ad-slot/ad-slot';
 import { Current } from '../../components/current/current';
@@ -66,7 +66,7 @@ export class CurrentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly rows = viewChildren(Current);
 
   constructor() {
-    addIcons({ heart, menu, search });
+    addIcons({ heart, menu, search, time });
     // Rows paint from the schedule cache at once; only what is not cached waits for the token.
     this.logIn();
     const destroyRef = inject(DestroyRef);
@@ -101,6 +101,10 @@ export class CurrentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected retry(): void {
     this.logIn();
     this.catchUp();
+  }
+
+  protected goTonight(): void {
+    void this.navController.navigateForward('/tonight');
   }
 
   protected goSearch(): void {
