@@ -3,11 +3,8 @@
 import { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { DEFAULT_FAVORITES } from '../src/app/providers/default-favorites';
 
-const DEFAULT_FAVORITES = [
-  5, 17, 1, 2, 151, 18, 11, 7, 31, 280, 140, 268, 497, 6, 568, 431, 633, 596, 509, 630, 640, 333,
-  433, 492, 67,
-];
 const DAY = '2026-03-10';
 const START = new Date(2026, 2, 10, 20, 29, 0);
 const BANNER_ID = 'vm_0123456789abcdef';

@@ -1,11 +1,8 @@
 // Building the favourites from nothing, ordering, pruning and numbering them, in Chromium against
 // the local Guide API with a directory of this file's own.
 import { APIRequestContext, BrowserContext, expect, Locator, Page, test } from '@playwright/test';
+import { DEFAULT_FAVORITES } from '../src/app/providers/default-favorites';
 
-const DEFAULT_FAVORITES = [
-  5, 17, 1, 2, 151, 18, 11, 7, 31, 280, 140, 268, 497, 6, 568, 431, 633, 596, 509, 630, 640, 333,
-  433, 492, 67,
-];
 // Two channels outside the defaults that have logos among the app's assets.
 const EXTRA = [
   { id: 102, title: 'Alfa Kino' },

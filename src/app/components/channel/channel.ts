@@ -21,7 +21,7 @@ import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';
 import { Connection } from '../../providers/connection';
 import { ChannelNumber, Favorite } from '../../providers/favorite';
-import { API_TIME, readTime } from '../../providers/guide-time';
+import { API_TIME, readTime } from '../../dates/guide-time';
 import { ProgramRecord } from '../../providers/program-record';
 import { LoadFailure, LoadFailureNote } from '../load-failure/load-failure';
 import { Program } from '../program/program';

@@ -16,7 +16,7 @@ import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';
 import { Connection } from '../../providers/connection';
 import { ChannelNumber, Favorite } from '../../providers/favorite';
-import { API_TIME, readTime } from '../../providers/guide-time';
+import { API_TIME, readTime } from '../../dates/guide-time';
 import { ProgramRecord } from '../../providers/program-record';
 import { ChannelLogo } from '../channel/channel-logo';
 import { shownNumber } from '../channel/channel-number';

@@ -26,7 +26,7 @@ import { OfflineNote } from '../../components/offline-note/offline-note';
 import { Device } from '../../providers/device';
 import { Connection } from '../../providers/connection';
 import { Favorite } from '../../providers/favorite';
-import { API_TIME } from '../../providers/guide-time';
+import { API_TIME } from '../../dates/guide-time';
 import { User } from '../../providers/user';
 import { SideMenu } from '../../frame/side-menu';
 

@@ -40,7 +40,7 @@ import { Moment } from '../../pipes/moment';
 import { ChannelRecord } from '../../providers/channel-record';
 import { Channels } from '../../providers/channels';
 import { APP_SETTINGS } from '../../providers/constants';
-import { API_TIME, readTime } from '../../providers/guide-time';
+import { API_TIME, readTime } from '../../dates/guide-time';
 import { ImageLoader } from '../../providers/image-loader';
 import { PrevNext } from '../../providers/prev-next';
 import { ProgramRecord } from '../../providers/program-record';

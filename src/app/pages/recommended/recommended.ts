@@ -31,7 +31,7 @@ import { hitTime } from '../../dates/human-time';
 import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';
 import { APP_SETTINGS } from '../../providers/constants';
-import { API_TIME } from '../../providers/guide-time';
+import { API_TIME } from '../../dates/guide-time';
 import { HitRecord } from '../../providers/hit-record';
 
 /** A segment of the screen and the Hit categories it lists. */
