@@ -284,7 +284,7 @@ describe('Channel', () => {
       fetches[0].resolve(items);
       await flush();
       vi.advanceTimersByTime(2 * PROGRESS_REFRESH_MS);
-      expect(items.map((item) => item['active'])).toEqual([undefined, undefined, true, undefined]);
+      expect(items.map((item) => item.active)).toEqual([undefined, undefined, true, undefined]);
 
       vi.setSystemTime(new Date(2017, 0, 15, 21, 59, 0));
       expect(column.statuses()).toEqual(['past', 'past', 'past', 'active']);

@@ -102,7 +102,7 @@ export class Channel implements OnChanges {
   protected finishProgram(position: number): void {
     const next = this.items()?.[position + 1];
     if (next) {
-      next['active'] = true;
+      next.active = true;
     }
     // The ended row turns "past" at the next pass, which may bring the opening scroll.
     this.scrollAfterNextRender();

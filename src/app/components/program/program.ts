@@ -73,8 +73,9 @@ export class Program implements OnInit, DoCheck, OnDestroy {
     }
   }
 
+  // The column marks the next record in place, which no signal follows, so each check looks.
   ngDoCheck(): void {
-    if (!this.reported && this.program()['active'] === true) {
+    if (!this.reported && this.program().active === true) {
       this.takeOver();
     }
   }
