@@ -25,11 +25,11 @@ import { UpdatePrompt } from './components/update-prompt/update-prompt';
 import { installPolishCalendarTexts } from './dates/calendar-texts';
 import { MENU_ENTRIES, MenuEntry } from './frame/menu-entry';
 import { SideMenu } from './frame/side-menu';
-import { Analytics } from './providers/analytics';
 import { OpenedNotification, PUSH_CLIENT } from './platform/push-notifications';
 import { SHELL } from './platform/shell';
 import { SPLASH_SCREEN } from './platform/splash-screen';
 import { STATUS_BAR } from './platform/status-bar';
+import { Analytics } from './providers/analytics';
 import { APP_SETTINGS } from './providers/constants';
 
 export const SPLASH_DELAY_MS = 1000;

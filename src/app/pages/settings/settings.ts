@@ -13,9 +13,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { DAY_STRIP_LENGTH } from '../../dates/day-strip';
-import { Device } from '../../providers/device';
 import { Analytics } from '../../providers/analytics';
 import { APP_SETTINGS } from '../../providers/constants';
+import { Device } from '../../providers/device';
 import { Favorite } from '../../providers/favorite';
 import { OfflineDownload } from './offline-download';
 import {
