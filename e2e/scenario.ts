@@ -1,8 +1,9 @@
 import { APIRequestContext, BrowserContext, expect, Page, test } from '@playwright/test';
 
 /**
- * Gives this test's browser context a Guide API scenario of its own on the shared server; call
- * again with another scenario to change what the service does in the middle of a test.
+ * Gives this test's browser context a Guide API scenario of its own on the shared server (or on
+ * the one at `baseURL`); call again with another scenario to change what the service does in the
+ * middle of a test.
  */
 export async function useScenario(
   request: APIRequestContext,
@@ -11,20 +12,40 @@ export async function useScenario(
   scenario: object,
 ): Promise<void> {
   const name = `t-${test.info().workerIndex}-${test.info().testId}`.replace(/[^\w-]/g, '');
-  const reply = await request.put(`/__admin/scenarios/${name}`, { data: scenario });
-  expect(reply.ok()).toBe(true);
+  const path = `/__admin/scenarios/${name}`;
+  const reply = await request.put(baseURL ? new URL(path, baseURL).href : path, { data: scenario });
+  expect(reply.ok(), await reply.text()).toBe(true);
   await context.addCookies([{ name: 'guide-api-scenario', value: name, url: baseURL ?? '' }]);
 }
 
 /** Opens the side menu from any screen, pushed ones included, and chooses an entry. */
 export async function chooseInMenu(page: Page, title: string): Promise<void> {
-  await page.waitForTimeout(600);
-  await page.evaluate(() =>
-    (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open(),
-  );
-  await page.waitForTimeout(600);
+  // The menu's code loads once the first screen is quiet; the element is there once it has.
+  await page.locator('ion-menu').waitFor({ state: 'attached' });
+  await page.evaluate(async () => {
+    const menu = document.querySelector('ion-menu') as unknown as {
+      componentOnReady(): Promise<unknown>;
+      open(): Promise<boolean>;
+    };
+    await menu.componentOnReady();
+    await menu.open();
+  });
+  await pickMenuItem(page, title);
+}
+
+/** Opens the side menu with the menu button of the screen on view and chooses an entry. */
+export async function openMenuEntry(page: Page, title: string): Promise<void> {
+  await page
+    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+    .locator('ion-menu-button, button[aria-label="Menu"]')
+    .click();
+  await pickMenuItem(page, title);
+}
+
+/** Taps an entry of the open menu and waits for the menu to have closed. */
+async function pickMenuItem(page: Page, title: string): Promise<void> {
   await page.locator('ion-menu ion-item', { hasText: title }).click();
-  await page.waitForTimeout(600);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 /** Marks the screen element, so a test can tell a new screen from the old one brought back. */

@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { SwUpdate } from '@angular/service-worker';
 import { filter, map } from 'rxjs';
 
-import { Device } from '../../providers/device';
+import { RELOAD_PAGE } from '../../providers/device';
 
 /** Says that a new version is ready; it loads only when the user asks, never mid-use. */
 @Component({
@@ -21,7 +21,7 @@ import { Device } from '../../providers/device';
 })
 export class UpdatePrompt {
   private readonly updates = inject(SwUpdate);
-  private readonly device = inject(Device);
+  private readonly reloadPage = inject(RELOAD_PAGE);
 
   protected readonly ready = toSignal(
     this.updates.versionUpdates.pipe(
@@ -34,6 +34,6 @@ export class UpdatePrompt {
   protected async reload(): Promise<void> {
     // The page reloads in any case: a failed activation still leaves the worker's newest files.
     await this.updates.activateUpdate().catch(() => undefined);
-    this.device.reload();
+    this.reloadPage();
   }
 }

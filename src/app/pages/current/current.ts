@@ -26,7 +26,7 @@ import { OfflineNote } from '../../components/offline-note/offline-note';
 import { API_TIME } from '../../dates/guide-time';
 import { SideMenu } from '../../frame/side-menu';
 import { Connection } from '../../providers/connection';
-import { Device } from '../../providers/device';
+import { APP_VISIBILITY } from '../../providers/device';
 import { Favorite } from '../../providers/favorite';
 import { User } from '../../providers/user';
 import { GuideLinks } from '../guide-links';
@@ -79,7 +79,7 @@ export class CurrentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
         }
       }),
     );
-    destroyRef.onDestroy(inject(Device).onVisible(() => this.catchUp()));
+    destroyRef.onDestroy(inject(APP_VISIBILITY).onVisible(() => this.catchUp()));
   }
 
   ionViewWillEnter(): void {

@@ -40,7 +40,7 @@ import { Analytics } from '../../providers/analytics';
 import { ChannelRecord } from '../../providers/channel-record';
 import { Channels } from '../../providers/channels';
 import { APP_SETTINGS } from '../../providers/constants';
-import { Device } from '../../providers/device';
+import { SHARE_SHEET } from '../../providers/device';
 import { ImageLoader } from '../../providers/image-loader';
 import { PrevNext } from '../../providers/prev-next';
 import { ProgramRecord } from '../../providers/program-record';
@@ -103,7 +103,7 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
   private readonly toastController = inject(ToastController);
   private readonly navController = inject(NavController);
   private readonly analytics = inject(Analytics);
-  private readonly device = inject(Device);
+  private readonly shareSheet = inject(SHARE_SHEET);
   private readonly settings = inject(APP_SETTINGS);
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
@@ -246,7 +246,8 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
     const when = readTime(program.startTime, API_TIME)?.format(DETAILS_DATE) ?? '';
     const message = `${channel.title} | ${program.title} | ${program.genre}, ${when}`;
     this.analytics.event('Program', 'Share', program.title);
-    await this.device.share(message, program.title);
+    // Closing the share sheet without sharing is no fault.
+    await this.shareSheet?.share(message, program.title).catch(() => undefined);
   }
 
   protected addAlarm(): void {

@@ -15,7 +15,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { DAY_STRIP_LENGTH } from '../../dates/day-strip';
 import { Analytics } from '../../providers/analytics';
 import { APP_SETTINGS } from '../../providers/constants';
-import { Device } from '../../providers/device';
+import { SHELL } from '../../providers/device';
 import { Favorite } from '../../providers/favorite';
 import { OfflineDownload } from './offline-download';
 import {
@@ -51,7 +51,7 @@ const TOAST_MS = 3000;
   ],
 })
 export class SettingsPage {
-  private readonly device = inject(Device);
+  private readonly shell = inject(SHELL);
   private readonly navController = inject(NavController);
   private readonly analytics = inject(Analytics);
   private readonly favorite = inject(Favorite);
@@ -61,7 +61,7 @@ export class SettingsPage {
   /** Built once: the platform does not change while the app runs. */
   protected readonly pages: readonly SettingsEntry[] = settingsEntries(
     inject(APP_SETTINGS),
-    this.device.isAndroid(),
+    this.shell.isAndroid(),
   );
   protected readonly coverage = this.download.coverage;
   protected readonly days = DAY_STRIP_LENGTH;
@@ -83,7 +83,7 @@ export class SettingsPage {
   /** Hands a store or mail link to the device; nothing else ever leaves from here. */
   protected openLink({ href }: LinkEntry): void {
     if (isSettingsLink(href)) {
-      this.device.openExternal(href);
+      this.shell.openExternal(href).catch(() => undefined);
     }
   }
 

@@ -18,7 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { Device } from '../../providers/device';
+import { isExternalLink, SHELL } from '../../providers/device';
 import { Pages } from '../../providers/pages';
 
 export const LOADING_TEXT = 'Ładowanie...';
@@ -37,7 +37,7 @@ export class SimplePage implements OnInit, OnDestroy {
   private readonly pages = inject(Pages);
   private readonly loadings = inject(LoadingController);
   private readonly navController = inject(NavController);
-  private readonly device = inject(Device);
+  private readonly shell = inject(SHELL);
   private readonly document = inject(DOCUMENT);
 
   /** The route parameter. */
@@ -97,8 +97,8 @@ export class SimplePage implements OnInit, OnDestroy {
     } catch {
       return;
     }
-    if (url.origin !== this.document.location.origin) {
-      this.device.openExternal(url.href);
+    if (url.origin !== this.document.location.origin && isExternalLink(url.href)) {
+      this.shell.openExternal(url.href).catch(() => undefined);
     }
   }
 
