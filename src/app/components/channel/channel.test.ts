@@ -11,6 +11,7 @@ import { Reminder } from '../../providers/reminder';
 import { PROGRESS_REFRESH_MS } from '../progress/progress';
 import { fakeNetwork } from '../../../testing/fake-network';
 import { Channel } from './channel';
+import { flush } from '../../../testing/flush';
 
 const NOW = new Date(2017, 0, 15, 20, 29, 0); // a Sunday
 const MINUTE = 60_000;
@@ -40,12 +41,6 @@ interface Pending {
   resolve(items: ProgramRecord[]): void;
   reject(): void;
 }
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve();
-  }
-};
 
 function setUp(order: ChannelNumber = false, connection = 'wifi') {
   const network = fakeNetwork(connection);
