@@ -1,11 +1,11 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { isPlatform } from '@ionic/core/components';
 
-import { loadAdvertisingScripts } from './app/advertising';
+import { loadAdvertisingScripts } from './app/frame/advertising';
 import { MyApp } from './app/app';
 import { appConfig } from './app/app.config';
 import { readSettings } from './app/providers/constants';
-import { showSettingsError } from './app/settings-error';
+import { showSettingsError } from './app/frame/settings-error';
 import { installDefaultTrustedTypesPolicy } from './trusted-types';
 
 /** Started by index.html itself, so the reply is under way while the scripts load. */

@@ -1,4 +1,4 @@
-import { API_TIME, readTime } from '../../providers/guide-time';
+import { API_TIME, readTime } from '../../dates/guide-time';
 import { ProgramRecord } from '../../providers/program-record';
 import { ProgramStatus } from './program-status';
 

@@ -1,6 +1,7 @@
 import dayjs, { Dayjs } from 'dayjs/esm';
 import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
 
+// Every module that reads a time in a pattern imports this one, so the plugin is added once.
 dayjs.extend(customParseFormat);
 
 /** Times sent to and received from the Guide API, and the range texts of Schedule keys. */
