@@ -2,7 +2,6 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
-  computed,
   DestroyRef,
   ElementRef,
   inject,
@@ -25,8 +24,7 @@ import { API_TIME, readTime } from '../../dates/guide-time';
 import { ProgramRecord } from '../../providers/program-record';
 import { LoadFailure, LoadFailureNote } from '../load-failure/load-failure';
 import { Program } from '../program/program';
-import { ChannelLogo } from './channel-logo';
-import { shownNumber } from './channel-number';
+import { ChannelLogo } from '../channel-logo/channel-logo';
 
 /** The header of a range that has already begun. */
 const TODAY = 'dzisiaj';
@@ -59,7 +57,6 @@ export class Channel implements OnChanges {
   protected readonly failure = signal<LoadFailure | undefined>(undefined);
   protected readonly headerDate = signal('');
   protected readonly channelOrder = signal<ChannelNumber>(false);
-  protected readonly badge = computed(() => shownNumber(this.channelOrder()));
 
   private readonly programs = viewChild<ElementRef<HTMLElement>>('programs');
   /** Whether the opening scroll has been done; it is done once per column. */

@@ -29,7 +29,7 @@ import dayjs from 'dayjs/esm';
 import { addIcons } from 'ionicons';
 import { funnel } from 'ionicons/icons';
 
-import { ChannelLogo } from '../../components/channel/channel-logo';
+import { ChannelLogo } from '../../components/channel-logo/channel-logo';
 import { Analytics } from '../../providers/analytics';
 import { ChannelRecord } from '../../providers/channel-record';
 import { Channels } from '../../providers/channels';

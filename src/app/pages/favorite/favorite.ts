@@ -27,7 +27,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { heartOutline } from 'ionicons/icons';
 
-import { ChannelLogo } from '../../components/channel/channel-logo';
+import { ChannelLogo } from '../../components/channel-logo/channel-logo';
 import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';
 import { Favorite } from '../../providers/favorite';

@@ -14,8 +14,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ChannelLogo } from '../../components/channel/channel-logo';
-import { shownNumber } from '../../components/channel/channel-number';
+import { ChannelLogo, shownNumber } from '../../components/channel-logo/channel-logo';
 import { Channels } from '../../providers/channels';
 import { Favorite } from '../../providers/favorite';
 import { lookUpFavorites } from '../favorite-lookup';

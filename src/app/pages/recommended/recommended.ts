@@ -26,7 +26,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import dayjs from 'dayjs/esm';
 
-import { ChannelLogo } from '../../components/channel/channel-logo';
+import { ChannelLogo } from '../../components/channel-logo/channel-logo';
 import { hitTime } from '../../dates/human-time';
 import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';

@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { ChannelLogo } from '../../components/channel/channel-logo';
+import { ChannelLogo } from '../../components/channel-logo/channel-logo';
 import { Reminder } from '../../providers/reminder';
 import { ReminderRecord } from '../../providers/reminder-record';
 

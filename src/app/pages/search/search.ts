@@ -17,7 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import dayjs from 'dayjs/esm';
 
-import { ChannelLogo } from '../../components/channel/channel-logo';
+import { ChannelLogo } from '../../components/channel-logo/channel-logo';
 import { searchResultTime } from '../../dates/human-time';
 import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';
