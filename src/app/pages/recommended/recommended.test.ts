@@ -209,7 +209,8 @@ describe('RecommendedPage', () => {
     ]);
     await flush();
     const pictures = page.items().map((item) => item.querySelector('img'));
-    expect(pictures.map((img) => [img?.className, img?.getAttribute('src')])).toEqual([
+    const kind = (img: HTMLImageElement | null) => img?.closest('.photo, .logo')?.className;
+    expect(pictures.map((img) => [kind(img), img?.getAttribute('src')])).toEqual([
       ['photo', 'https://guide.test/media/a.jpg'],
       ['logo', 'img/channels/17.png'],
     ]);
