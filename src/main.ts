@@ -1,9 +1,11 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+import { Capacitor } from '@capacitor/core';
 import { isPlatform } from '@ionic/core/components';
 
 import { loadAdvertisingScripts } from './app/advertising';
 import { MyApp } from './app/app';
 import { appConfig } from './app/app.config';
+import { providePlatform } from './app/platform/provide-platform';
 import { readSettings } from './app/providers/constants';
 import { showSettingsError } from './app/settings-error';
 import { installDefaultTrustedTypesPolicy } from './trusted-types';
@@ -36,7 +38,11 @@ async function start(): Promise<void> {
     showSettingsError(document, reading.invalid);
     return;
   }
-  await bootstrapApplication(MyApp, appConfig(reading.settings, isPlatform(window, 'ios')));
+  const platform = await providePlatform(Capacitor.isNativePlatform());
+  await bootstrapApplication(
+    MyApp,
+    appConfig(reading.settings, isPlatform(window, 'ios'), platform),
+  );
   loadAdvertisingScripts(document, reading.settings);
 }
 

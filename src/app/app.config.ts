@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
+  EnvironmentProviders,
   inject,
   Injector,
   provideBrowserGlobalErrorListeners,
@@ -13,14 +14,18 @@ import { Capacitor } from '@capacitor/core';
 import { routes } from './app.routes';
 import { ionicOptions } from './ionic-options';
 import { provideOfflineShell } from './platform/offline-shell';
-import { providePlatform } from './platform/provide-platform';
 import { provideIonic } from './provide-ionic';
 import { APP_SETTINGS, AppSettings } from './providers/constants';
 import { GUIDE_DATABASE } from './providers/guide-database';
 import { User } from './providers/user';
 import { SCHEDULE_ARRIVAL, ScheduleArrival } from './providers/schedule-arrival';
 
-export function appConfig(settings: AppSettings, isIos: boolean): ApplicationConfig {
+/** `platform` comes from providePlatform, which loads the native facilities inside the shell. */
+export function appConfig(
+  settings: AppSettings,
+  isIos: boolean,
+  platform: EnvironmentProviders,
+): ApplicationConfig {
   return {
     providers: [
       provideBrowserGlobalErrorListeners(),
@@ -28,7 +33,7 @@ export function appConfig(settings: AppSettings, isIos: boolean): ApplicationCon
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(routes, withComponentInputBinding()),
       provideHttpClient(),
-      providePlatform(),
+      platform,
       provideOfflineShell(Capacitor.isNativePlatform()),
       { provide: APP_SETTINGS, useValue: settings },
       // The token is asked for, and the guide database opened, while the first screen is still

@@ -1,5 +1,4 @@
 import dayjs, { Dayjs } from 'dayjs/esm';
-import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
 
 /** Month names standing alone: "maj", "grudzień". */
 const MONTHS_NOMINATIVE = [
@@ -64,9 +63,8 @@ export const POLISH_CALENDAR_TEXTS: ILocale = {
   relativeTime: {},
 };
 
-/** Registers the Polish texts as "pl", makes them active and enables pattern reading. */
+/** Registers the Polish texts as "pl" and makes them active. */
 export function installPolishCalendarTexts(): void {
-  dayjs.extend(customParseFormat);
   dayjs.locale(POLISH_CALENDAR_TEXTS, undefined, false);
   dayjs.locale('pl');
 }

@@ -13,7 +13,7 @@ export function dayRangeOfDate(day: string): DayRange {
 
 /** The day range of the calendar date of a "YYYY-MM-DD HH:mm:ss" time. */
 export function dayRangeOfTime(time: string): DayRange {
-  return dayRangeOfDate(dayjs(time, 'YYYY-MM-DD HH:mm:ss').format('YYYY-MM-DD'));
+  return dayRangeOfDate(dayjs(time).format('YYYY-MM-DD'));
 }
 
 /** The day range `offset` calendar days after the day of `now`. */
