@@ -24,6 +24,11 @@ async function fetchConfig(): Promise<unknown> {
   return reply.json();
 }
 
+/** Ends the running task, so that evaluating the scripts and starting the app block apart. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
+}
+
 async function start(): Promise<void> {
   installDefaultTrustedTypesPolicy(window);
   let config: unknown;
@@ -39,6 +44,7 @@ async function start(): Promise<void> {
     return;
   }
   const platform = await providePlatform(Capacitor.isNativePlatform());
+  await nextTask();
   await bootstrapApplication(
     MyApp,
     appConfig(reading.settings, isPlatform(window, 'ios'), platform),

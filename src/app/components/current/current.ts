@@ -48,6 +48,8 @@ export class Current implements OnInit {
   protected readonly failure = signal<LoadFailure | undefined>(undefined);
   protected readonly channelOrder = signal<ChannelNumber>(false);
   protected readonly badge = computed(() => shownNumber(this.channelOrder()));
+  /** Set once the first fetch has settled, with data or without. */
+  protected readonly logoDue = signal(false);
   /** Counts fetches, so that only the reply to the latest one fills the row. */
   private fetches = 0;
 
@@ -119,6 +121,7 @@ export class Current implements OnInit {
         }
         this.items.set(items);
         this.isFetched.set(true);
+        this.logoDue.set(true);
         if (this.isOverAlready(items[0])) {
           // Taken for a time long gone (a slow reply, or a start time the screen took earlier):
           // its bar would never run nor report, so the row would freeze.
@@ -133,6 +136,7 @@ export class Current implements OnInit {
         this.items.set(undefined);
         this.failure.set(this.connection.online() ? 'failed' : 'offline');
         this.isFetched.set(true);
+        this.logoDue.set(true);
       },
     );
   }
