@@ -1,6 +1,9 @@
 // A reminder follows its programme when a fetched schedule shows it at another time, and is
 // marked when the programme has gone from a schedule that covers it.
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { useScenario } from './scenario';
 
 const DAY = '2026-03-10';
 const FILM_ID = 7101;
@@ -62,12 +65,9 @@ test('a moved programme moves its reminder, and a vanished one is marked', async
   context,
   baseURL,
 }) => {
-  const name = `follow-${test.info().workerIndex}`;
-  const useScenario = async (scenario: object): Promise<void> => {
-    expect((await request.put(`/__admin/scenarios/${name}`, { data: scenario })).ok()).toBe(true);
-  };
-  await useScenario(evening({ start: '21:10', end: '22:40' }));
-  await context.addCookies([{ name: 'guide-api-scenario', value: name, url: baseURL ?? '' }]);
+  const scenario = (film: { start: string; end: string } | null) =>
+    useScenario(request, context, baseURL, evening(film));
+  await scenario({ start: '21:10', end: '22:40' });
   await page.clock.install({ time: new Date(2026, 2, 10, 20, 29, 0) });
 
   await page.goto('/home');
@@ -77,7 +77,7 @@ test('a moved programme moves its reminder, and a vanished one is marked', async
   await page.locator('ion-action-sheet button', { hasText: '10 min. przed programem' }).click();
   await expect(page.getByText('Dodano alarm')).toBeVisible();
 
-  await useScenario(evening({ start: '21:25', end: '22:40' }));
+  await scenario({ start: '21:25', end: '22:40' });
   await forgetSchedules(page);
   await page.reload();
   await expect(page.getByText('Przesunięto przypomnienie: Film, 21:10 → 21:25')).toBeVisible();
@@ -86,7 +86,7 @@ test('a moved programme moves its reminder, and a vanished one is marked', async
   await expect(row.locator('.when')).toHaveText(`21:25 10-03-2026 | film`);
   await expect(row.getByText('Program zniknął z ramówki')).toHaveCount(0);
 
-  await useScenario(evening(null));
+  await scenario(null);
   await forgetSchedules(page);
   await page.goto('/home');
   await expect(page.locator('page-home tv-program', { hasText: 'Noc' })).toBeVisible();

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 
 import { contentSecurityPolicy, withPolicyMeta } from './content-security-policy';
@@ -52,6 +53,18 @@ describe('contentSecurityPolicy', () => {
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['require-trusted-types-for']).toEqual(["'script'"]);
     expect(policy['trusted-types']).toContain('angular');
+  });
+
+  it("lets the page's own inline scripts run by their hash, and no script that loads a file", () => {
+    const page =
+      '<head><script>start();</script><script src="main.js"></script>' +
+      '<script type="module">go();</script></head>';
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    expect(directives(contentSecurityPolicy(SETTINGS, false, page))['script-src']).toEqual([
+      "'self'",
+      hash('start();'),
+      hash('go();'),
+    ]);
   });
 
   it('leaves out an origin it cannot read', () => {

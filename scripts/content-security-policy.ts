@@ -20,6 +20,13 @@ const TRUSTED_TYPES = ['angular', 'angular#bundler', 'html', 'default', "'allow-
  */
 const STYLESHEET_LOADER = `'sha256-${createHash('sha256').update("this.media='all'").digest('base64')}'`;
 
+/** Hashes of the page's own inline scripts (the settings starter), which may run as they are. */
+function inlineScriptHashes(page: string): string[] {
+  return [...page.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
+    ([, text]) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
+  );
+}
+
 function origin(url: string | undefined): string[] {
   if (!url) {
     return [];
@@ -33,15 +40,15 @@ function origin(url: string | undefined): string[] {
 
 /**
  * The policy for a page with these settings, as the value of a Content-Security-Policy header;
- * for a meta tag, without what only a header may carry.
+ * for a meta tag, without what only a header may carry. The inline scripts of `page` may run.
  */
-export function contentSecurityPolicy(settings: PolicySettings, meta = false): string {
+export function contentSecurityPolicy(settings: PolicySettings, meta = false, page = ''): string {
   const guide = [...new Set([...origin(settings['API']), ...origin(settings['OAuth'])])];
   const media = origin(settings['Media']);
   const ads = origin(settings['AdScriptUrl']);
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", ...ads],
+    'script-src': ["'self'", ...inlineScriptHashes(page), ...ads],
     'script-src-attr': ["'unsafe-hashes'", STYLESHEET_LOADER],
     // Ionic sets inline styles on its elements and writes style elements into shadow roots.
     'style-src': ["'self'", "'unsafe-inline'"],
@@ -72,7 +79,7 @@ export function contentSecurityPolicy(settings: PolicySettings, meta = false): s
  * page from files and so sends no header.
  */
 export function withPolicyMeta(html: string, settings: PolicySettings): string {
-  const policy = contentSecurityPolicy(settings, true).replace(/"/g, '&quot;');
+  const policy = contentSecurityPolicy(settings, true, html).replace(/"/g, '&quot;');
   const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
   if (!/<head>/i.test(html)) {
     throw new Error('content-security-policy: the page has no <head> to put the policy in');

@@ -75,7 +75,7 @@ async function main(): Promise<void> {
   app.get('/config.json', async (request, reply) =>
     reply.header('cache-control', 'no-store').send(appConfig(request, credentials)),
   );
-  enforceContentSecurityPolicy(app, credentials);
+  enforceContentSecurityPolicy(app, credentials, readFileSync(join(ROOT, 'index.html'), 'utf8'));
   precompress(ROOT);
   await app.register(fastifyStatic, {
     root: ROOT,
@@ -102,12 +102,13 @@ async function main(): Promise<void> {
 function enforceContentSecurityPolicy(
   app: FastifyInstance,
   credentials: ReturnType<typeof credentialsFromEnv>,
+  page: string,
 ): void {
   app.addHook('onSend', async (request, reply, payload) => {
     if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
       reply.header(
         'content-security-policy',
-        contentSecurityPolicy(appConfig(request, credentials)),
+        contentSecurityPolicy(appConfig(request, credentials), false, page),
       );
     }
     return payload;

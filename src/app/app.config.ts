@@ -5,6 +5,7 @@ import {
   inject,
   Injector,
   provideBrowserGlobalErrorListeners,
+  provideAppInitializer,
   provideEnvironmentInitializer,
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
@@ -36,6 +37,8 @@ export function appConfig(
       platform,
       provideOfflineShell(Capacitor.isNativePlatform()),
       { provide: APP_SETTINGS, useValue: settings },
+      // The first screen is built in a task of its own, after the one that set the app up.
+      provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
       // The token is asked for, and the guide database opened, while the first screen is still
       // being built; the screen's own token request then shares the answer.
       provideEnvironmentInitializer(() => {

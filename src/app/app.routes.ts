@@ -35,6 +35,10 @@ export const routes: Routes = [
     loadComponent: () => import('./pages/program/program').then((m) => m.ProgramPage),
   },
   {
+    path: 'tonight',
+    loadComponent: () => import('./pages/tonight/tonight').then((m) => m.TonightPage),
+  },
+  {
     path: 'search',
     loadComponent: () => import('./pages/search/search').then((m) => m.SearchPage),
   },

@@ -15,9 +15,9 @@ describe('eveningHours', () => {
     ['on the day summer time starts', '2027-03-28 12:00:00', '2027-03-28'],
   ])('%s offers the hours of %s', (_, now, day) => {
     expect(eveningHours(dayjs(now))).toEqual([
-      { label: '18:00', time: `${day} 18:00:00` },
-      { label: '20:00', time: `${day} 20:00:00` },
-      { label: '22:00', time: `${day} 22:00:00` },
+      { label: '18:00', time: `${day} 18:00:01` },
+      { label: '20:00', time: `${day} 20:00:01` },
+      { label: '22:00', time: `${day} 22:00:01` },
     ]);
   });
 });

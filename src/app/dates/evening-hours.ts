@@ -1,8 +1,12 @@
 import dayjs, { Dayjs } from 'dayjs/esm';
 
-/** One hour to choose on "Dziś wieczorem": its label and the "YYYY-MM-DD HH:mm:ss" it stands for. */
+/** One hour to choose on "Dziś wieczorem". */
 export interface EveningHour {
   label: string;
+  /**
+   * The "YYYY-MM-DD HH:mm:ss" the rows look up: the second after the hour, since the lookup wants
+   * a start strictly before its time and a programme starting on the hour is on at that hour.
+   */
   time: string;
 }
 
@@ -19,6 +23,6 @@ export function eveningHours(now: Dayjs = dayjs()): EveningHour[] {
   const date = day.format('YYYY-MM-DD');
   return HOURS.map((hour) => {
     const label = `${String(hour).padStart(2, '0')}:00`;
-    return { label, time: `${date} ${label}:00` };
+    return { label, time: `${date} ${label}:01` };
   });
 }

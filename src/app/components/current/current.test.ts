@@ -30,7 +30,12 @@ const flush = async () => {
   }
 };
 
-function createRow(order: ChannelNumber = false, connection = 'wifi') {
+function createRow(
+  order: ChannelNumber = false,
+  connection = 'wifi',
+  startDate = '2017-01-15 20:29:00',
+  fixedTime = false,
+) {
   const network = fakeNetwork(connection);
   const fetches: Pending[] = [];
   const events: string[] = [];
@@ -61,7 +66,8 @@ function createRow(order: ChannelNumber = false, connection = 'wifi') {
   });
   const fixture = TestBed.createComponent(Current);
   fixture.componentRef.setInput('channel', 5);
-  fixture.componentRef.setInput('startDate', '2017-01-15 20:29:00');
+  fixture.componentRef.setInput('startDate', startDate);
+  fixture.componentRef.setInput('fixedTime', fixedTime);
   fixture.detectChanges();
   const element: HTMLElement = fixture.nativeElement;
   const view = () => {
@@ -91,6 +97,40 @@ describe('Current', () => {
     vi.setSystemTime(NOW);
   });
   afterEach(() => vi.useRealTimers());
+
+  describe('at a fixed time of the evening', () => {
+    const tonight = () => createRow(false, 'wifi', '2017-01-15 22:00:00', true);
+
+    it('opens the programme on at that time, and shows no bar before it runs', async () => {
+      const row = tonight();
+      expect(row.fetches.map((f) => f.args)).toEqual([[5, '2017-01-15 22:00:00']]);
+      row.fetches[0].resolve([record(7, '21:30', '22:30', 'Film'), record(8, '22:30', '23:30')]);
+      await flush();
+      expect(row.view()).toMatchObject({ now: '21:30 Film', bar: null, covered: false });
+      row.tap();
+      expect(row.navigated).toEqual([['/program', 5, 7]]);
+      expect(row.events).toEqual(['Program Open Tonight']);
+    });
+
+    it('keeps to its time when its programme ends and when it is retried', async () => {
+      vi.setSystemTime(new Date(2017, 0, 15, 22, 29, 0));
+      const row = tonight();
+      row.fetches[0].resolve([record(7, '21:30', '22:30', 'Film'), record(8, '22:30', '23:30')]);
+      await flush();
+      expect(row.view().bar).toBe('98%');
+      vi.advanceTimersByTime(2 * MINUTE);
+      await flush();
+      expect(row.fetches).toHaveLength(1);
+      expect(row.view()).toMatchObject({ now: '21:30 Film', bar: null });
+
+      row.fixture.componentInstance.catchUp();
+      row.fixture.componentInstance.retry();
+      expect(row.fetches.map((f) => f.args[1])).toEqual([
+        '2017-01-15 22:00:00',
+        '2017-01-15 22:00:00',
+      ]);
+    });
+  });
 
   it('asks for the programme on at its start time and shows it with its bar and the next one', async () => {
     const row = createRow(12);

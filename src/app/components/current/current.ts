@@ -41,6 +41,11 @@ export class Current implements OnInit {
   readonly channel = input.required<number>();
   /** When "now" is taken for the first fetch; each refresh takes the present time instead. */
   readonly startDate = input.required<string>();
+  /**
+   * Whether the row keeps to `startDate` (an hour of the evening) instead of following the
+   * present time; a tap then opens the programme rather than the channel.
+   */
+  readonly fixedTime = input(false);
 
   protected readonly items = signal<ProgramRecord[] | undefined>(undefined);
   protected readonly isFetched = signal(false);
@@ -68,20 +73,30 @@ export class Current implements OnInit {
     this.fetch(this.startDate());
   }
 
-  /** Opens the channel screen; the row answers taps even while it is covered. */
-  protected openChannel(): void {
-    this.analytics.event('Channel', 'Open', 'NowOnTV');
-    void this.navController.navigateForward(['/channel', this.channel()]);
+  /** Opens the channel screen, or the programme of a fixed time; answers taps while covered. */
+  protected open(): void {
+    if (!this.fixedTime()) {
+      this.analytics.event('Channel', 'Open', 'NowOnTV');
+      void this.navController.navigateForward(['/channel', this.channel()]);
+      return;
+    }
+    const program = this.items()?.[0];
+    if (program) {
+      this.analytics.event('Program', 'Open', 'Tonight');
+      void this.navController.navigateForward(['/program', this.channel(), program.id]);
+    }
   }
 
   /** The programme on now has ended: ask again with the present time. */
   protected finishProgram(): void {
-    this.fetch(this.refreshTime().format(API_TIME));
+    if (!this.fixedTime()) {
+      this.fetch(this.refreshTime().format(API_TIME));
+    }
   }
 
-  /** Fetches again, with the present time, after a failure. */
+  /** Fetches again after a failure, with the present time unless the row keeps to its own. */
   retry(): void {
-    this.fetch(dayjs().format(API_TIME));
+    this.fetch(this.fixedTime() ? this.startDate() : dayjs().format(API_TIME));
   }
 
   /**
@@ -93,7 +108,9 @@ export class Current implements OnInit {
       return;
     }
     const items = this.items();
-    if (this.failure() || !items || items.length === 0 || this.isOverAlready(items[0])) {
+    if (this.failure() && this.fixedTime()) {
+      this.retry();
+    } else if (!items || items.length === 0 || this.isOverAlready(items[0]) || this.failure()) {
       this.finishProgram();
     }
   }

@@ -98,6 +98,10 @@ export class CurrentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.catchUp();
   }
 
+  protected goTonight(): void {
+    void this.navController.navigateForward('/tonight');
+  }
+
   protected goSearch(): void {
     void this.navController.navigateForward('/search');
   }

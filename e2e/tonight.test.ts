@@ -1,0 +1,64 @@
+// "Dziś wieczorem": what is on at 20:00 and 22:00 on every favourite, against the local Guide
+// API's generated schedules.
+import { APIRequestContext } from '@playwright/test';
+
+import { DEFAULT_CREDENTIALS } from '../guide-api/credentials';
+import { expect, test } from './fixtures';
+
+const DEFAULT_FAVORITES = [
+  5, 17, 1, 2, 151, 18, 11, 7, 31, 280, 140, 268, 497, 6, 568, 431, 633, 596, 509, 630, 640, 333,
+  433, 492, 67,
+];
+const DAY = '2026-03-10';
+
+interface Listed {
+  id: number;
+  title: string;
+  startTime: string;
+  endTime: string;
+}
+
+/** The title on at a time on every favourite, read from the Guide API itself. */
+async function titlesAt(request: APIRequestContext, time: string): Promise<string[]> {
+  const login = await request.post('/oauth/v2/token', {
+    form: {
+      grant_type: 'client_credentials',
+      client_id: DEFAULT_CREDENTIALS.clientId,
+      client_secret: DEFAULT_CREDENTIALS.clientSecret,
+    },
+  });
+  const { access_token } = (await login.json()) as { access_token: string };
+  const at = `${DAY} ${time}`;
+  return Promise.all(
+    DEFAULT_FAVORITES.map(async (channelId) => {
+      const reply = await request.get(
+        `/api/v1/app/channels/${channelId}/${DAY}%2000:00:00/${DAY}%2023:59:59`,
+        { headers: { authorization: `Bearer ${access_token}` } },
+      );
+      const list = (await reply.json()) as Listed[];
+      return list.find((entry) => entry.startTime <= at && entry.endTime > at)?.title ?? '';
+    }),
+  );
+}
+
+test('shows every favourite at 20:00, then at 22:00, and opens a programme', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install({ time: new Date(2026, 2, 10, 12, 0, 0) });
+  await page.goto('/current');
+  await page.getByRole('button', { name: 'Dziś wieczorem' }).click();
+
+  const screen = page.locator('page-tonight');
+  await expect(screen.locator('ion-title')).toHaveText('Dziś wieczorem');
+  await expect(screen.getByRole('tab', { name: '20:00' })).toHaveAttribute('aria-selected', 'true');
+  const titles = screen.locator('tv-current .now .title');
+  await expect(titles).toHaveText(await titlesAt(request, '20:00:00'));
+  await expect(screen.locator('tv-current .track')).toHaveCount(0);
+
+  await screen.getByRole('tab', { name: '22:00' }).click();
+  await expect(titles).toHaveText(await titlesAt(request, '22:00:00'));
+
+  await screen.locator('tv-current .row').first().click();
+  await expect(page).toHaveURL(/\/program\/5\/\d+$/);
+});
