@@ -6,11 +6,8 @@ import { chromium } from '@playwright/test';
 import { buildGuideApi } from '../guide-api/app';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium-path.mjs';
 import { openHarness } from './cache-bundle';
+import { DEFAULT_FAVORITES } from '../src/app/providers/default-favorites';
 
-const DEFAULT_CHANNELS = [
-  5, 17, 1, 2, 151, 18, 11, 7, 31, 280, 140, 268, 497, 6, 568, 431, 633, 596, 509, 630, 640, 333,
-  433, 492, 67,
-];
 const DAYS = 10;
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 
@@ -79,7 +76,7 @@ async function main(): Promise<void> {
           const failed = [...misses, ...hits].filter((o) => o.status === 'rejected').length;
           return { missMs, hitMs, indexWrites, stamps, failed };
         },
-        { channelIds: DEFAULT_CHANNELS, days: DAYS },
+        { channelIds: DEFAULT_FAVORITES, days: DAYS },
       );
       console.log(`run ${run + 1}: ${JSON.stringify(figures)}`);
       runs.push(figures);
@@ -91,7 +88,7 @@ async function main(): Promise<void> {
       indexWrites: median(runs.map((r) => r.indexWrites)),
       stamps: Math.min(...runs.map((r) => r.stamps)),
       failed: Math.max(...runs.map((r) => r.failed)),
-      ranges: DEFAULT_CHANNELS.length * DAYS,
+      ranges: DEFAULT_FAVORITES.length * DAYS,
       runs: RUNS,
     };
     console.log(JSON.stringify(summary));

@@ -15,16 +15,13 @@ import { guideApiPlugin } from '../guide-api/app';
 import { credentialsFromEnv } from '../guide-api/credentials';
 import { DEFAULT_SCENARIO } from '../guide-api/scenario';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium-path.mjs';
+import { DEFAULT_FAVORITES } from '../src/app/providers/default-favorites';
 
 const ROOT = join(__dirname, '..', 'dist', 'ekranova', 'browser');
 const LATENCY_MS = 100;
 const CHANNELS = 25;
 const DAYS = 10;
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
-const DEFAULT_CHANNELS = [
-  5, 17, 1, 2, 151, 18, 11, 7, 31, 280, 140, 268, 497, 6, 568, 431, 633, 596, 509, 630, 640, 333,
-  433, 492, 67,
-];
 
 interface RunFigures {
   downloadMs: number;
@@ -151,7 +148,7 @@ async function timeFloor(browser: Browser, origin: string): Promise<number> {
       await Promise.all(urls.map((url) => fetch(url, { headers }).then((reply) => reply.json())));
       return performance.now() - start;
     },
-    { channels: DEFAULT_CHANNELS, days: DAYS },
+    { channels: DEFAULT_FAVORITES, days: DAYS },
   );
 }
 

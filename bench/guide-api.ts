@@ -7,11 +7,8 @@ import { performance } from 'node:perf_hooks';
 import { buildGuideApi } from '../guide-api/app';
 import { DEFAULT_CREDENTIALS } from '../guide-api/credentials';
 import { DAY_MS, formatWallTime, localWallNow } from '../guide-api/wall-time';
+import { DEFAULT_FAVORITES } from '../src/app/providers/default-favorites';
 
-const FAVOURITES = [
-  5, 17, 1, 2, 151, 18, 11, 7, 31, 280, 140, 268, 497, 6, 568, 431, 633, 596, 509, 630, 640, 333,
-  433, 492, 67,
-];
 const DAYS = 10;
 
 async function download(
@@ -19,7 +16,7 @@ async function download(
   token: string,
   firstDay: number,
 ): Promise<{ ms: number; programmes: number }> {
-  const urls = FAVOURITES.flatMap((channel) =>
+  const urls = DEFAULT_FAVORITES.flatMap((channel) =>
     Array.from({ length: DAYS }, (_, i) => {
       const date = formatWallTime((firstDay + i) * DAY_MS).slice(0, 10);
       return `${base}/api/v1/app/channels/${channel}/${date}%2000:00:00/${date}%2023:59:59`;

@@ -3,14 +3,9 @@
 // and does nothing else. Written into the served folder as /bench-floor/.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { DEFAULT_FAVORITES } from '../src/app/providers/default-favorites';
 
 export const FLOOR_PATH = '/bench-floor/';
-
-/** The default favourites, whose rows the first screen fills on a fresh install. */
-export const DEFAULT_CHANNELS = [
-  5, 17, 1, 2, 151, 18, 11, 7, 31, 280, 140, 268, 497, 6, 568, 431, 633, 596, 509, 630, 640, 333,
-  433, 492, 67,
-];
 
 const FLOOR_SCRIPT = `
 const pad = (n) => String(n).padStart(2, '0');
@@ -25,7 +20,7 @@ async function run() {
   const token = await (await fetch(settings.OAuth, { method: 'POST', body,
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...platform } })).json();
   const headers = { Authorization: 'Bearer ' + token.access_token, ...platform };
-  await Promise.all(${JSON.stringify(DEFAULT_CHANNELS)}.map((id) =>
+  await Promise.all(${JSON.stringify(DEFAULT_FAVORITES)}.map((id) =>
     fetch(settings.API + '/app/channels/' + id + '/' + range.replace(/%3A/g, ':'), { headers })
       .then((reply) => reply.json())));
   window.__benchDone = performance.now();

@@ -3,11 +3,9 @@
 import { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { DEFAULT_FAVORITES } from '../src/app/providers/default-favorites';
+import { openMenuEntry, useScenario } from './scenario';
 
-const DEFAULT_FAVORITES = [
-  5, 17, 1, 2, 151, 18, 11, 7, 31, 280, 140, 268, 497, 6, 568, 431, 633, 596, 509, 630, 640, 333,
-  433, 492, 67,
-];
 const DAY = '2026-03-10';
 const START = new Date(2026, 2, 10, 20, 29, 0);
 const BANNER_ID = 'vm_0123456789abcdef';
@@ -38,16 +36,13 @@ function fixtureProgrammes() {
 }
 
 /** Gives this test's browser context schedules of its own on the shared server. */
-async function useScenario(
+async function useSchedules(
   request: APIRequestContext,
   context: BrowserContext,
   baseURL: string,
   scenario: object = { programmes: fixtureProgrammes() },
 ) {
-  const name = `current-${test.info().workerIndex}-${test.info().testId}`.replace(/[^\w-]/g, '');
-  const reply = await request.put(`/__admin/scenarios/${name}`, { data: scenario });
-  expect(reply.ok()).toBe(true);
-  await context.addCookies([{ name: 'guide-api-scenario', value: name, url: baseURL }]);
+  await useScenario(request, context, baseURL, scenario);
 }
 
 /** How many channel days the schedule cache holds. */
@@ -66,19 +61,9 @@ function cachedDays(): Promise<number> {
 
 const rows = (page: Page) => page.locator('page-current tv-current');
 
-async function openMenuEntry(page: Page, title: string) {
-  await page
-    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-    .locator('ion-menu-button, button[aria-label="Menu"]')
-    .click();
-  await page.waitForTimeout(600);
-  await page.locator('ion-menu ion-item', { hasText: title }).click();
-  await page.waitForTimeout(600);
-}
-
 test.describe('Now on TV', () => {
   test.beforeEach(async ({ page, request, context, baseURL }) => {
-    await useScenario(request, context, baseURL ?? '');
+    await useSchedules(request, context, baseURL ?? '');
     await page.clock.install({ time: START });
   });
 
@@ -162,7 +147,7 @@ test.describe('Now on TV', () => {
     await expect(page.locator('page-current tv-current .now')).toHaveCount(25);
     // The schedules are written to the cache after they are shown.
     await expect.poll(() => page.evaluate(cachedDays)).toBe(25);
-    await useScenario(request, context, baseURL ?? '', {
+    await useSchedules(request, context, baseURL ?? '', {
       programmes: fixtureProgrammes(),
       faults: { token: { latencyMs: 20_000 } },
     });
@@ -196,14 +181,14 @@ test.describe('Now on TV', () => {
     context,
     baseURL,
   }) => {
-    await useScenario(request, context, baseURL ?? '', { down: true });
+    await useSchedules(request, context, baseURL ?? '', { down: true });
     await page.goto('/current');
     const loginFailed = page.locator('page-current .login-failed');
     await expect(loginFailed).toContainText('Nie udało się połączyć z serwisem programu');
     await expect(rows(page).getByText('Nie udało się pobrać programu')).toHaveCount(25);
     await expect(page.locator('page-current tv-current .cover')).toHaveCount(0);
 
-    await useScenario(request, context, baseURL ?? '', { programmes: fixtureProgrammes() });
+    await useSchedules(request, context, baseURL ?? '', { programmes: fixtureProgrammes() });
     await loginFailed.getByRole('button', { name: 'Spróbuj ponownie' }).click();
     await expect(page.locator('page-current tv-current .now')).toHaveCount(25);
     await expect(loginFailed).toHaveCount(0);
@@ -215,7 +200,7 @@ test.describe('Now on TV', () => {
     context,
     baseURL,
   }) => {
-    await useScenario(request, context, baseURL ?? '', {
+    await useSchedules(request, context, baseURL ?? '', {
       programmes: fixtureProgrammes(),
       faults: { schedule: { status: 500, times: 1, channelIds: [17] } },
     });

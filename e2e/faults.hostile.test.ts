@@ -3,11 +3,9 @@
 import { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { DEFAULT_FAVORITES } from '../src/app/providers/default-favorites';
+import { useScenario } from './scenario';
 
-const DEFAULT_FAVORITES = [
-  5, 17, 1, 2, 151, 18, 11, 7, 31, 280, 140, 268, 497, 6, 568, 431, 633, 596, 509, 630, 640, 333,
-  433, 492, 67,
-];
 const DAY = '2026-03-10';
 const START = new Date(2026, 2, 10, 20, 29, 0);
 const HUGE_TITLE = 'Bardzo długi tytuł '.repeat(5300);
@@ -35,18 +33,13 @@ function programmes() {
   ]);
 }
 
-async function useScenario(
+async function useSchedules(
   request: APIRequestContext,
   context: BrowserContext,
   baseURL: string,
   extra: Record<string, unknown> = {},
 ): Promise<void> {
-  const name = `hostile-${test.info().workerIndex}-${test.info().testId}`.replace(/[^\w-]/g, '');
-  const reply = await request.put(`/__admin/scenarios/${name}`, {
-    data: { programmes: programmes(), ...extra },
-  });
-  expect(reply.ok(), await reply.text()).toBe(true);
-  await context.addCookies([{ name: 'guide-api-scenario', value: name, url: baseURL }]);
+  await useScenario(request, context, baseURL, { programmes: programmes(), ...extra });
 }
 
 const rows = (page: Page) => page.locator('page-current tv-current');
@@ -62,7 +55,7 @@ const storedFavorites = (page: Page) => page.evaluate(() => localStorage.getItem
 
 test.describe('a device that keeps nothing', () => {
   test.beforeEach(async ({ page, request, context, baseURL }) => {
-    await useScenario(request, context, baseURL ?? '');
+    await useSchedules(request, context, baseURL ?? '');
     await page.clock.install({ time: START });
   });
 
@@ -110,7 +103,7 @@ test.describe('an access token that stops working', () => {
     context,
     baseURL,
   }) => {
-    await useScenario(request, context, baseURL ?? '');
+    await useSchedules(request, context, baseURL ?? '');
     await page.clock.install({ time: START });
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('seeded')) {
@@ -144,7 +137,7 @@ test.describe('an access token that stops working', () => {
     context,
     baseURL,
   }) => {
-    await useScenario(request, context, baseURL ?? '', { tokenLifetime: 3 });
+    await useSchedules(request, context, baseURL ?? '', { tokenLifetime: 3 });
     await page.clock.install({ time: START });
     const tokens = new Set<string>();
     page.on('request', (sent) => {
@@ -169,7 +162,7 @@ test.describe('an access token that stops working', () => {
 
 test.describe('hostile texts from the server', () => {
   test.beforeEach(async ({ page, request, context, baseURL }) => {
-    await useScenario(request, context, baseURL ?? '');
+    await useSchedules(request, context, baseURL ?? '');
     await page.clock.install({ time: START });
   });
 
@@ -209,7 +202,7 @@ test.describe('the Content Security Policy', () => {
     baseURL,
     cspViolations,
   }) => {
-    await useScenario(request, context, baseURL ?? '');
+    await useSchedules(request, context, baseURL ?? '');
     await page.goto('/current');
     await expect(rows(page)).toHaveCount(25);
     // A script file of the app's own origin, so it runs under the page's policy.
@@ -238,7 +231,7 @@ test('no token or client secret reaches a log, a URL or the screen', async ({
   context,
   baseURL,
 }) => {
-  await useScenario(request, context, baseURL ?? '', {
+  await useSchedules(request, context, baseURL ?? '', {
     faults: { schedule: { status: 401, times: 3 }, programme: { status: 500 } },
   });
   await page.clock.install({ time: START });

@@ -5,6 +5,7 @@ import { FastifyInstance } from 'fastify';
 
 import { openHarness } from '../bench/cache-bundle';
 import { buildGuideApi } from '../guide-api/app';
+import { useScenario } from './scenario';
 
 let server: FastifyInstance;
 let origin: string;
@@ -87,7 +88,7 @@ test('a channel day is fetched, served again offline from the cache, under the d
   expect(user.expires_time).toMatch(/^\d\d-\d\d-\d{4} \d\d:\d\d:\d\d$/);
 });
 
-test('query texts and slugs reach the Guide API whole', async ({ page, context }) => {
+test('query texts and slugs reach the Guide API whole', async ({ page, request, context }) => {
   const today = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
   const date = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
@@ -99,17 +100,10 @@ test('query texts and slugs reach the Guide API whole', async ({ page, context }
     endTime: `${date} ${pad(hour)}:59:59`,
     title: name,
   });
-  const scenario = `guide-data-${test.info().workerIndex}`;
-  const defined = await fetch(`${origin}/__admin/scenarios/${scenario}`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      programmes: [fixture(900001, 20, title), fixture(900002, 21, 'Kot')],
-      pages: { '../x': '<p>kropki</p>', 'a b': '<p>spacja</p>', 'a/b': '<p>ukośnik</p>' },
-    }),
+  await useScenario(request, context, origin, {
+    programmes: [fixture(900001, 20, title), fixture(900002, 21, 'Kot')],
+    pages: { '../x': '<p>kropki</p>', 'a b': '<p>spacja</p>', 'a/b': '<p>ukośnik</p>' },
   });
-  expect(defined.status).toBe(200);
-  await context.addCookies([{ name: 'guide-api-scenario', value: scenario, url: origin }]);
 
   await openHarness(page, origin);
   const found = await page.evaluate(async (query) => {

@@ -1,8 +1,9 @@
 // The search, recommended and reminders screens in Chromium against the local Guide API, each
 // test with fixture programmes of its own (a named scenario) and the page's clock set.
-import { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openMenuEntry, useScenario } from './scenario';
 
 const DAY = '2026-03-10';
 // A Tuesday evening.
@@ -39,19 +40,6 @@ function programme(
   };
 }
 
-/** Gives this test's browser context a scenario of its own on the shared server. */
-async function useScenario(
-  request: APIRequestContext,
-  context: BrowserContext,
-  baseURL: string | undefined,
-  scenario: object,
-): Promise<void> {
-  const name = `lists-${test.info().workerIndex}-${test.info().testId}`.replace(/[^\w-]/g, '');
-  const reply = await request.put(`/__admin/scenarios/${name}`, { data: scenario });
-  expect(reply.ok()).toBe(true);
-  await context.addCookies([{ name: 'guide-api-scenario', value: name, url: baseURL ?? '' }]);
-}
-
 /** The "criteria[title]" and "page" of every search request the page sends. */
 function searchRequests(page: Page): string[] {
   const asked: string[] = [];
@@ -68,16 +56,6 @@ async function scrollToEnd(screen: Locator): Promise<void> {
   await screen
     .locator('ion-content')
     .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-}
-
-async function openMenuEntry(page: Page, title: string): Promise<void> {
-  await page
-    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-    .locator('ion-menu-button, button[aria-label="Menu"]')
-    .click();
-  await page.waitForTimeout(600);
-  await page.locator('ion-menu ion-item', { hasText: title }).click();
-  await page.waitForTimeout(600);
 }
 
 test.beforeEach(async ({ page }) => {

@@ -1,11 +1,9 @@
 // Building the favourites from nothing, ordering, pruning and numbering them, in Chromium against
 // the local Guide API with a directory of this file's own.
 import { APIRequestContext, BrowserContext, expect, Locator, Page, test } from '@playwright/test';
+import { DEFAULT_FAVORITES } from '../src/app/providers/default-favorites';
+import { openMenuEntry, useScenario } from './scenario';
 
-const DEFAULT_FAVORITES = [
-  5, 17, 1, 2, 151, 18, 11, 7, 31, 280, 140, 268, 497, 6, 568, 431, 633, 596, 509, 630, 640, 333,
-  433, 492, 67,
-];
 // Two channels outside the defaults that have logos among the app's assets.
 const EXTRA = [
   { id: 102, title: 'Alfa Kino' },
@@ -13,11 +11,8 @@ const EXTRA = [
 ];
 const DIRECTORY = [...DEFAULT_FAVORITES.map((id) => ({ id, title: `Stacja ${id}` })), ...EXTRA];
 
-async function useScenario(request: APIRequestContext, context: BrowserContext, baseURL: string) {
-  const name = `lists-${test.info().workerIndex}-${test.info().testId}`.replace(/[^\w-]/g, '');
-  const reply = await request.put(`/__admin/scenarios/${name}`, { data: { channels: DIRECTORY } });
-  expect(reply.ok()).toBe(true);
-  await context.addCookies([{ name: 'guide-api-scenario', value: name, url: baseURL }]);
+async function useDirectory(request: APIRequestContext, context: BrowserContext, baseURL: string) {
+  await useScenario(request, context, baseURL, { channels: DIRECTORY });
 }
 
 /** Starts with these favourites stored, as a user who set them before. */
@@ -29,20 +24,13 @@ async function storeFavorites(page: Page, favorites: number[]): Promise<void> {
   }, JSON.stringify(favorites));
 }
 
-async function openMenuEntry(page: Page, title: string): Promise<void> {
-  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
-  await page.waitForTimeout(600);
-  await page.locator('ion-menu ion-item', { hasText: title }).click();
-  await page.waitForTimeout(600);
-}
-
 const nowRows = (page: Page) => page.locator('page-current tv-current');
 const logoOf = (row: Locator) => row.locator('.logo img');
 const favoriteTitles = (page: Page) => page.locator('page-favorite ion-item .title');
 
 test.describe('Favourite lists', () => {
   test.beforeEach(async ({ request, context, baseURL }) => {
-    await useScenario(request, context, baseURL ?? '');
+    await useDirectory(request, context, baseURL ?? '');
   });
 
   test('with no favourites the heart leads to the channel list', async ({ page }) => {

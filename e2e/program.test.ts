@@ -3,6 +3,7 @@
 import { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { useScenario } from './scenario';
 
 const DAY = '2026-12-23';
 const NOW = new Date(2026, 11, 23, 19, 0, 0);
@@ -41,18 +42,16 @@ function fixtureProgrammes(baseURL: string) {
 }
 
 /** Gives this test's browser context a scenario of its own on the shared server. */
-async function useScenario(
+async function useEvening(
   request: APIRequestContext,
   context: BrowserContext,
   baseURL: string,
   extra: Record<string, unknown> = {},
 ) {
-  const name = `program-${test.info().workerIndex}-${test.info().testId}`.replace(/[^\w-]/g, '');
-  const reply = await request.put(`/__admin/scenarios/${name}`, {
-    data: { programmes: fixtureProgrammes(baseURL), ...extra },
+  await useScenario(request, context, baseURL, {
+    programmes: fixtureProgrammes(baseURL),
+    ...extra,
   });
-  expect(reply.ok()).toBe(true);
-  await context.addCookies([{ name: 'guide-api-scenario', value: name, url: baseURL }]);
 }
 
 const details = (page: Page) => page.locator('page-program:not(.ion-page-hidden)');
@@ -76,7 +75,7 @@ test.describe('programme details', () => {
     context,
     baseURL,
   }) => {
-    await useScenario(request, context, baseURL ?? '');
+    await useEvening(request, context, baseURL ?? '');
     await openFromDayColumn(page, 'Kevin sam w domu');
     await expect(page).toHaveURL(/\/program\/5\/5002$/);
     const screen = details(page);
@@ -127,7 +126,7 @@ test.describe('programme details', () => {
     context,
     baseURL,
   }) => {
-    await useScenario(request, context, baseURL ?? '');
+    await useEvening(request, context, baseURL ?? '');
     await openFromDayColumn(page, 'Kevin sam w domu');
     const screen = details(page);
     const thumbnails = screen.locator('.strip button');
@@ -175,7 +174,7 @@ test.describe('programme details', () => {
     context,
     baseURL,
   }) => {
-    await useScenario(request, context, baseURL ?? '');
+    await useEvening(request, context, baseURL ?? '');
     await openFromDayColumn(page, 'Kevin sam w domu');
     const title = () => details(page).locator('.cover .title');
     await expect(title()).toContainText('Kevin sam w domu');
@@ -206,7 +205,7 @@ test.describe('programme details', () => {
     context,
     baseURL,
   }) => {
-    await useScenario(request, context, baseURL ?? '', { faults: { programme: { status: 500 } } });
+    await useEvening(request, context, baseURL ?? '', { faults: { programme: { status: 500 } } });
     await openFromDayColumn(page, 'Noc filmowa');
     await expect(page).toHaveURL(/\/program\/5\/5003$/);
     await expect(page.getByText('Wystąpił błąd podczas pobierania danych')).toBeVisible();

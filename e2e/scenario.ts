@@ -1,8 +1,9 @@
 import { APIRequestContext, BrowserContext, expect, Page, test } from '@playwright/test';
 
 /**
- * Gives this test's browser context a Guide API scenario of its own on the shared server; call
- * again with another scenario to change what the service does in the middle of a test.
+ * Gives this test's browser context a Guide API scenario of its own on the shared server (or on
+ * the one at `baseURL`); call again with another scenario to change what the service does in the
+ * middle of a test.
  */
 export async function useScenario(
   request: APIRequestContext,
@@ -11,8 +12,9 @@ export async function useScenario(
   scenario: object,
 ): Promise<void> {
   const name = `t-${test.info().workerIndex}-${test.info().testId}`.replace(/[^\w-]/g, '');
-  const reply = await request.put(`/__admin/scenarios/${name}`, { data: scenario });
-  expect(reply.ok()).toBe(true);
+  const path = `/__admin/scenarios/${name}`;
+  const reply = await request.put(baseURL ? new URL(path, baseURL).href : path, { data: scenario });
+  expect(reply.ok(), await reply.text()).toBe(true);
   await context.addCookies([{ name: 'guide-api-scenario', value: name, url: baseURL ?? '' }]);
 }
 
@@ -22,6 +24,23 @@ export async function chooseInMenu(page: Page, title: string): Promise<void> {
   await page.evaluate(() =>
     (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open(),
   );
+  await pickMenuItem(page, title);
+}
+
+/** Opens the side menu with the menu button of the screen on view and chooses an entry. */
+export async function openMenuEntry(page: Page, title: string): Promise<void> {
+  await page
+    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+    .locator('ion-menu-button, button[aria-label="Menu"]')
+    .click();
+  await pickMenuItem(page, title);
+}
+
+/**
+ * Taps an entry once the menu has slid in, and waits for it to slide out: a tap during either
+ * animation is dropped, and the menu shows no state a test could wait for instead.
+ */
+async function pickMenuItem(page: Page, title: string): Promise<void> {
   await page.waitForTimeout(600);
   await page.locator('ion-menu ion-item', { hasText: title }).click();
   await page.waitForTimeout(600);

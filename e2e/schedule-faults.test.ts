@@ -59,7 +59,7 @@ test('an id the directory does not carry shows "Nie znaleziono stacji" and the w
   await page.goto('/channel/987654');
   const screen = page.locator('page-channel');
   await expect(screen.getByText('Nie znaleziono stacji')).toBeVisible();
-  await expect(screen.locator('day-strip')).toHaveCount(0);
+  await expect(screen.locator('tv-day-strip')).toHaveCount(0);
   await page.waitForTimeout(600);
   await screen.locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/current$/);

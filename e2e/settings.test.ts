@@ -3,6 +3,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { useScenario } from './scenario';
 
 /** Content-page HTML whose script, handler and javascript: link each set a marker if run. */
 const HOSTILE_PRIVACY = `<h2>Polityka prywatności</h2>
@@ -57,12 +58,9 @@ test('a failing channel is reported once, and the others still end up on the dev
   context,
   baseURL,
 }) => {
-  const name = `settings-${test.info().workerIndex}-fault`;
-  const reply = await request.put(`/__admin/scenarios/${name}`, {
-    data: { faults: { schedule: { status: 500, channelIds: [17] } } },
+  await useScenario(request, context, baseURL, {
+    faults: { schedule: { status: 500, channelIds: [17] } },
   });
-  expect(reply.ok()).toBe(true);
-  await context.addCookies([{ name: 'guide-api-scenario', value: name, url: baseURL ?? '' }]);
 
   await page.goto('/settings');
   await page.waitForTimeout(600);
@@ -83,12 +81,9 @@ test('a content page shows its text and runs none of its script, handler or link
   baseURL,
   cspViolations,
 }) => {
-  const name = `settings-${test.info().workerIndex}-pages`;
-  const reply = await request.put(`/__admin/scenarios/${name}`, {
-    data: { pages: { polityka_prywatnosci: HOSTILE_PRIVACY } },
+  await useScenario(request, context, baseURL, {
+    pages: { polityka_prywatnosci: HOSTILE_PRIVACY },
   });
-  expect(reply.ok()).toBe(true);
-  await context.addCookies([{ name: 'guide-api-scenario', value: name, url: baseURL ?? '' }]);
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());

@@ -2,12 +2,12 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 import { isPlatform } from '@ionic/core/components';
 
-import { loadAdvertisingScripts } from './app/advertising';
+import { loadAdvertisingScripts } from './app/frame/advertising';
 import { MyApp } from './app/app';
 import { appConfig } from './app/app.config';
 import { providePlatform } from './app/platform/provide-platform';
 import { readSettings } from './app/providers/constants';
-import { showSettingsError } from './app/settings-error';
+import { showSettingsError } from './app/frame/settings-error';
 import { installDefaultTrustedTypesPolicy } from './trusted-types';
 
 /** Started by index.html itself, so the reply is under way while the scripts load. */

@@ -13,9 +13,9 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { Capacitor } from '@capacitor/core';
 
 import { routes } from './app.routes';
-import { ionicOptions } from './ionic-options';
+import { ionicOptions } from './frame/ionic-options';
 import { provideOfflineShell } from './platform/offline-shell';
-import { provideIonic } from './provide-ionic';
+import { provideIonic } from './frame/provide-ionic';
 import { APP_SETTINGS, AppSettings } from './providers/constants';
 import { GUIDE_DATABASE } from './providers/guide-database';
 import { User } from './providers/user';

@@ -7,13 +7,15 @@ import { provideServiceWorker } from '@angular/service-worker';
 import dayjs from 'dayjs/esm';
 
 import { MyApp, SPLASH_DELAY_MS } from './app';
-import { MenuEntry } from './menu-entry';
+import { MenuEntry } from './frame/menu-entry';
 import { ANALYTICS_FACILITY, AnalyticsFacility } from './platform/analytics';
 import { OpenedNotification, PUSH_CLIENT, PushClient } from './platform/push-notifications';
 import { Shell, SHELL } from './platform/shell';
 import { SPLASH_SCREEN } from './platform/splash-screen';
 import { STATUS_BAR } from './platform/status-bar';
 import { APP_SETTINGS, AppSettings } from './providers/constants';
+import { TEST_SETTINGS } from '../testing/test-settings';
+import { routes } from './app.routes';
 
 /** Screens made so far, in order of creation. */
 const madeScreens: BlankPage[] = [];
@@ -26,11 +28,7 @@ class BlankPage {
 }
 
 const SETTINGS: AppSettings = {
-  API: 'https://guide.example.com/api/v1',
-  OAuth: 'https://guide.example.com/oauth/v2/token',
-  Media: 'https://guide.example.com/media/',
-  ClientId: '1_' + 'a'.repeat(49),
-  ClientSecret: 'b'.repeat(50),
+  ...TEST_SETTINGS,
   PushAppId: '123e4567-e89b-12d3-a456-426614174000',
   PushSenderId: '123456789012',
   AnalyticsId: 'UA-12345678-1',
@@ -77,17 +75,13 @@ async function setUp({
     imports: [MyApp],
     providers: [
       provideIonicAngular({ swipeBackEnabled: false }),
+      // The app's own paths and redirects, with a blank screen behind each.
       provideRouter(
-        [
-          'current',
-          'home',
-          'channels',
-          'favorite',
-          'recommended',
-          'reminder',
-          'settings',
-          'program/:id',
-        ].map((path) => ({ path, component: BlankPage })),
+        routes.map(({ path, redirectTo, pathMatch }) =>
+          redirectTo === undefined
+            ? { path, component: BlankPage }
+            : { path, redirectTo, pathMatch },
+        ),
       ),
       { provide: SHELL, useValue: shell },
       {
@@ -154,7 +148,7 @@ describe('MyApp', () => {
   describe('openPage', () => {
     it.each([
       ['the screen already on top', '/current', 0, '/current'],
-      ['a screen pushed above the root', '/program/5', 0, '/current'],
+      ['a screen pushed above the root', '/program/5/7', 0, '/current'],
       ['another main screen', '/home', 0, '/current'],
     ])('from %s', async (_, startUrl, entryIndex, expectedUrl) => {
       const { app, platformReady, calls } = await setUp();
@@ -176,7 +170,7 @@ describe('MyApp', () => {
       fixture.detectChanges();
       const url = `/${app.pages[entryIndex].component}`;
       await navigated(url);
-      await navigated('/program/5');
+      await navigated('/program/5/7');
       await new Promise((resolve) => setTimeout(resolve, 50));
       app.openPage(app.pages[entryIndex]);
       await new Promise((resolve) => setTimeout(resolve, 50));

@@ -23,13 +23,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { UpdatePrompt } from './components/update-prompt/update-prompt';
 import { installPolishCalendarTexts } from './dates/calendar-texts';
-import { MENU_ENTRIES, MenuEntry } from './menu-entry';
-import { SideMenu } from './side-menu';
-import { Analytics } from './platform/analytics';
+import { MENU_ENTRIES, MenuEntry } from './frame/menu-entry';
+import { SideMenu } from './frame/side-menu';
 import { OpenedNotification, PUSH_CLIENT } from './platform/push-notifications';
 import { SHELL } from './platform/shell';
 import { SPLASH_SCREEN } from './platform/splash-screen';
 import { STATUS_BAR } from './platform/status-bar';
+import { Analytics } from './providers/analytics';
 import { APP_SETTINGS } from './providers/constants';
 
 export const SPLASH_DELAY_MS = 1000;
@@ -75,10 +75,10 @@ export class MyApp {
     // Hidden at first paint, the menu needs its icons only when it loads.
     effect(() => {
       if (this.sideMenu.due()) {
-        void import('./menu-icons').then(({ addMenuIcons }) => addMenuIcons());
+        void import('./frame/menu-icons').then(({ addMenuIcons }) => addMenuIcons());
       }
     });
-    this.shell.ready().then(() => this.runReadyTasks());
+    void this.shell.ready().then(() => this.runReadyTasks());
     installPolishCalendarTexts();
   }
 

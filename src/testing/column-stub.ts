@@ -21,5 +21,5 @@ export function renderedColumns<T>(fixture: ComponentFixture<T>): ColumnStub[] {
 /** The tabs of the screen's day strip. */
 export function dayTabs<T>(fixture: ComponentFixture<T>): HTMLButtonElement[] {
   fixture.detectChanges();
-  return [...fixture.nativeElement.querySelectorAll('day-strip button')];
+  return [...fixture.nativeElement.querySelectorAll('tv-day-strip button')];
 }

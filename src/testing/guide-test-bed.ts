@@ -15,7 +15,7 @@ import { NETWORK_STATE } from '../app/platform/network';
 import { Shell, SHELL } from '../app/platform/shell';
 import { APP_SETTINGS } from '../app/providers/constants';
 import { GUIDE_DATABASE, GuideStoreName, openGuideDatabase } from '../app/providers/guide-database';
-import { EXPIRY_TIME } from '../app/providers/guide-time';
+import { EXPIRY_TIME } from '../app/dates/guide-time';
 import { KeyValueStore } from '../app/providers/key-value-store';
 import { FakeNetwork, fakeNetwork } from './fake-network';
 import { TEST_SETTINGS } from './test-settings';

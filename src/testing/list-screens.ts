@@ -4,7 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { ActionSheetOptions } from '@ionic/core';
 
-import { Analytics } from '../app/platform/analytics';
+import { Analytics } from '../app/providers/analytics';
 import { LOCAL_STORAGE } from '../app/platform/local-storage';
 import { ChannelRecord } from '../app/providers/channel-record';
 import { Channels } from '../app/providers/channels';
@@ -113,12 +113,4 @@ export function setUpListScreens(
     failListing: (fail) => (listingFails = fail),
     forgetDirectory: () => (stored = false),
   };
-}
-
-/** Lets pending promises and dynamic imports run. */
-export async function flush(rounds = 10): Promise<void> {
-  for (let round = 0; round < rounds; round++) {
-    await Promise.resolve();
-    await new Promise<void>((resolve) => queueMicrotask(resolve));
-  }
 }

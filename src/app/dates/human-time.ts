@@ -1,6 +1,6 @@
 import dayjs, { Dayjs } from 'dayjs/esm';
 
-import { API_TIME, readTime } from '../providers/guide-time';
+import { API_TIME, readTime } from './guide-time';
 
 /**
  * Whole days from now to a start, truncated toward zero, counted on the wall clock: the 23 or

@@ -13,7 +13,7 @@ import {
 } from '../../testing/guide-test-bed';
 import { Channels } from '../providers/channels';
 import { GUIDE_TIMEOUT_MS } from '../providers/guide-call';
-import { STAMP_TIME } from '../providers/guide-time';
+import { STAMP_TIME } from '../dates/guide-time';
 import { Pages } from '../providers/pages';
 import { User } from '../providers/user';
 

@@ -11,12 +11,12 @@ import {
   takeRequests,
   TEST_SETTINGS,
 } from '../../testing/guide-test-bed';
-import { Analytics } from '../platform/analytics';
+import { Analytics } from '../providers/analytics';
 import { DEVICE_CALENDAR } from '../platform/calendar';
 import { Channels } from '../providers/channels';
 import { Favorite } from '../providers/favorite';
 import { GuideStoreName } from '../providers/guide-database';
-import { STAMP_TIME } from '../providers/guide-time';
+import { STAMP_TIME } from '../dates/guide-time';
 import { Reminder } from '../providers/reminder';
 import { User } from '../providers/user';
 

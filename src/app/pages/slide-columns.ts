@@ -1,6 +1,8 @@
 import { ChangeDetectorRef, ElementRef, inject, signal, Signal } from '@angular/core';
 import type Swiper from 'swiper';
-import type { SwiperContainer } from 'swiper/element';
+import { register, SwiperContainer } from 'swiper/element';
+
+register();
 
 /**
  * The slides of a screen that renders one day column per slide, the one on view only. Created in

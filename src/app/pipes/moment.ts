@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { API_TIME, readTime } from '../providers/guide-time';
+import { API_TIME, readTime } from '../dates/guide-time';
 
 const DATE_ONLY = 'YYYY-MM-DD';
 

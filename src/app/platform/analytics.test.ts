@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { ANALYTICS_CLIENT_KEY, analyticsClientId } from './analytics-client-id';
-import { Analytics, AnalyticsFacility, lazyAnalytics } from './analytics';
+import { Analytics } from '../providers/analytics';
+import { AnalyticsFacility, lazyAnalytics } from './analytics';
 import { beaconSender, COLLECT_URL, collectAnalytics } from './analytics-collect';
 import { consoleAnalytics } from './analytics-console';
 

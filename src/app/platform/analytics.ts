@@ -1,4 +1,4 @@
-import { DOCUMENT, inject, Injectable, InjectionToken, isDevMode } from '@angular/core';
+import { DOCUMENT, inject, InjectionToken, isDevMode } from '@angular/core';
 
 import { consoleAnalytics } from './analytics-console';
 import { LOCAL_STORAGE } from './local-storage';
@@ -75,37 +75,3 @@ export const ANALYTICS_FACILITY = new InjectionToken<AnalyticsFacility | null>(
     },
   },
 );
-
-/** The app's Analytics tracker: records nothing until it has been started. */
-@Injectable({ providedIn: 'root' })
-export class Analytics {
-  private readonly facility = inject(ANALYTICS_FACILITY);
-  private started = false;
-
-  /** Whether the tracker has been started, so views and events are recorded. */
-  get isStarted(): boolean {
-    return this.started;
-  }
-
-  /** Starts the tracker, when there is a facility to start. */
-  start(trackingId: string): void {
-    if (this.facility) {
-      this.facility.start(trackingId);
-      this.started = true;
-    }
-  }
-
-  /** Records a screen view. */
-  view(name: string): void {
-    if (this.started) {
-      this.facility?.trackView(name);
-    }
-  }
-
-  /** Records an event. */
-  event(category: string, action: string, label?: string): void {
-    if (this.started) {
-      this.facility?.trackEvent(category, action, label);
-    }
-  }
-}

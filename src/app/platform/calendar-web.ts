@@ -2,6 +2,7 @@ import { DOCUMENT, inject, Injectable, InjectionToken } from '@angular/core';
 
 import { CalendarEvent, DeviceCalendar } from './calendar';
 import { LOCAL_STORAGE } from './local-storage';
+import { parseStoredJson } from '../providers/json';
 
 /** Browser notifications as the web calendar uses them for its alerts. */
 export interface AlertNotifier {
@@ -178,12 +179,7 @@ export class WebCalendar implements DeviceCalendar {
     if (text === null) {
       return [];
     }
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      parsed = undefined;
-    }
+    const parsed = parseStoredJson(text);
     const events = Array.isArray(parsed) ? parsed.filter(isStoredEvent) : [];
     if (!Array.isArray(parsed) || events.length !== parsed.length) {
       // The next write would lose what cannot be read: keep the text aside first.

@@ -87,7 +87,7 @@ export const LOCAL_STORAGE = new InjectionToken<Storage>('LocalStorage', {
       deviceStorage(inject(DOCUMENT).defaultView),
       () =>
         // Loaded on demand: most runs never need it.
-        void import('../settings-write-notice')
+        void import('../frame/settings-write-notice')
           .then(({ showSettingsWriteNotice }) => showSettingsWriteNotice(injector))
           .catch(() => undefined),
     );

@@ -10,7 +10,7 @@ import { APP_SETTINGS } from './constants';
 import { GUIDE_DATABASE } from './guide-database';
 import { authorizedRequest } from './guide-call';
 import { decimalId, guideHeaders, pathSegment, STRICT_QUERY_CODEC } from './guide-request';
-import { API_TIME, readTime, STAMP_TIME } from './guide-time';
+import { API_TIME, readTime, STAMP_TIME } from '../dates/guide-time';
 import { HitRecord } from './hit-record';
 import { KeyValueStore } from './key-value-store';
 import { readPlatformTexts } from './platform-texts';

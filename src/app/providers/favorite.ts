@@ -2,12 +2,8 @@ import { inject, Injectable, Signal, signal } from '@angular/core';
 
 import { LOCAL_STORAGE } from '../platform/local-storage';
 import { SETTINGS_CHANGES } from '../platform/settings-changes';
-
-/** The channels a fresh install shows, in their order. */
-const DEFAULT_FAVORITES: readonly number[] = [
-  5, 17, 1, 2, 151, 18, 11, 7, 31, 280, 140, 268, 497, 6, 568, 431, 633, 596, 509, 630, 640, 333,
-  433, 492, 67,
-];
+import { DEFAULT_FAVORITES } from './default-favorites';
+import { parseStoredJson } from './json';
 
 const FAVORITES_KEY = 'favorites';
 /** Where a "favorites" text the app cannot use is kept before the list is rewritten. */
@@ -25,17 +21,6 @@ export type ChannelNumber = number | null | undefined | false;
 
 /** Channel ids are positive integers; anything else would bend a URL or never load. */
 const isChannelId = (id: unknown): id is number => Number.isSafeInteger(id) && Number(id) > 0;
-
-function parse(text: string | null): unknown {
-  if (text === null) {
-    return undefined;
-  }
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The favourite channels, in the user's order, and the user's channel numbers; both live in the
@@ -117,7 +102,7 @@ export class Favorite {
 
   /** A channel's entry in the channel-number map, read afresh; false when there is no map. */
   getOrder(channelId: number | string): ChannelNumber {
-    const numbers = parse(this.storage.getItem(ORDER_KEY));
+    const numbers = parseStoredJson(this.storage.getItem(ORDER_KEY));
     if (typeof numbers !== 'object' || numbers === null || Array.isArray(numbers)) {
       return false;
     }
@@ -159,7 +144,7 @@ export class Favorite {
 
   /** The stored ids when the stored text is a list; undefined otherwise. */
   private storedIds(): number[] | undefined {
-    const stored = parse(this.storage.getItem(FAVORITES_KEY));
+    const stored = parseStoredJson(this.storage.getItem(FAVORITES_KEY));
     return Array.isArray(stored) ? keepChannelIds(stored) : undefined;
   }
 
@@ -169,7 +154,7 @@ export class Favorite {
 
   private load(): number[] {
     const text = this.storage.getItem(FAVORITES_KEY);
-    const stored = parse(text);
+    const stored = parseStoredJson(text);
     if (!Array.isArray(stored)) {
       // Nothing stored (first start) or unreadable: the default list, saved at once. An
       // unreadable text is kept aside first, so nothing the user had is lost for good.

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { Analytics } from '../platform/analytics';
+import { Analytics } from '../providers/analytics';
 import { DEVICE_CALENDAR } from '../platform/calendar';
 import {
   setUpGuideTestBed,
@@ -9,7 +9,7 @@ import {
   TEST_SETTINGS,
 } from '../../testing/guide-test-bed';
 import { Channels } from './channels';
-import { API_TIME, EXPIRY_TIME, readTime, REMINDER_TIME, STAMP_TIME } from './guide-time';
+import { API_TIME, EXPIRY_TIME, readTime, REMINDER_TIME, STAMP_TIME } from '../dates/guide-time';
 import { Reminder } from './reminder';
 
 // These cases hold in one zone each: the unit run pins Europe/Warsaw, and the date tests run

@@ -3,17 +3,14 @@ import { ContentPage } from './content-page';
 import { HitRecord } from './hit-record';
 import { ProgramRecord } from './program-record';
 import { SearchPage } from './search-page';
+import { isPlainObject } from './json';
 
 // Checks that a reply or a stored value is of the kind an operation hands out. They test the
 // shape the app relies on, not every field: the rest is the Guide API's business.
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A Channel record: an object with an integer `id`. */
 export function isChannelRecord(value: unknown): value is ChannelRecord {
-  return isObject(value) && Number.isSafeInteger(value['id']) && Number(value['id']) >= 0;
+  return isPlainObject(value) && Number.isSafeInteger(value['id']) && Number(value['id']) >= 0;
 }
 
 /** A JSON array of Channel records. */
@@ -28,25 +25,25 @@ export function isIdList(value: unknown): value is number[] {
 
 /** A Programme record: an object. */
 export function isProgramRecord(value: unknown): value is ProgramRecord {
-  return isObject(value);
+  return isPlainObject(value);
 }
 
 /** A JSON array of Programme records. */
 export function isProgramList(value: unknown): value is ProgramRecord[] {
-  return Array.isArray(value) && value.every(isObject);
+  return Array.isArray(value) && value.every(isPlainObject);
 }
 
 /** A JSON array of Hit records. */
 export function isHitList(value: unknown): value is HitRecord[] {
-  return Array.isArray(value) && value.every(isObject);
+  return Array.isArray(value) && value.every(isPlainObject);
 }
 
 /** A Search page: its `data` list and its `paging` object. */
 export function isSearchPage(value: unknown): value is SearchPage {
-  return isObject(value) && Array.isArray(value['data']) && isObject(value['paging']);
+  return isPlainObject(value) && Array.isArray(value['data']) && isPlainObject(value['paging']);
 }
 
 /** A Content page record: an object with its HTML `value`. */
 export function isContentPage(value: unknown): value is ContentPage {
-  return isObject(value) && typeof value['value'] === 'string';
+  return isPlainObject(value) && typeof value['value'] === 'string';
 }

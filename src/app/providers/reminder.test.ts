@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 
-import { Analytics } from '../platform/analytics';
+import { Analytics } from '../providers/analytics';
 import { CalendarEvent, DEVICE_CALENDAR, DeviceCalendar } from '../platform/calendar';
 import { ChannelRecord } from './channel-record';
 import { Channels } from './channels';

@@ -1,15 +1,16 @@
 import { inject, Injectable, Signal, signal } from '@angular/core';
 import dayjs, { Dayjs } from 'dayjs/esm';
 
-import { Analytics } from '../platform/analytics';
+import { Analytics } from '../providers/analytics';
 import { CalendarEvent, DEVICE_CALENDAR } from '../platform/calendar';
 import { LOCAL_STORAGE } from '../platform/local-storage';
 import { Channels } from './channels';
-import { API_TIME, readTime, REMINDER_TIME } from './guide-time';
+import { API_TIME, readTime, REMINDER_TIME } from '../dates/guide-time';
 import { ProgramRecord } from './program-record';
 import { ReminderRecord } from './reminder-record';
 import { ScheduleArrival } from './schedule-arrival';
 import { scheduleChanges } from './schedule-changes';
+import { parseStoredJson } from './json';
 
 const REMINDERS_KEY = 'reminders';
 /** Where an unreadable "reminders" text is kept, so the next save does not lose it. */
@@ -252,12 +253,7 @@ export class Reminder {
       if (text === null) {
         return [];
       }
-      let stored: unknown;
-      try {
-        stored = JSON.parse(text);
-      } catch {
-        stored = undefined;
-      }
+      const stored = parseStoredJson(text);
       const records = Array.isArray(stored) ? stored.map(toRecord) : [];
       const kept = records.filter((record): record is ReminderRecord => record !== null);
       if (!Array.isArray(stored) || kept.length !== stored.length) {

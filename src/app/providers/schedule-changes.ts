@@ -1,6 +1,6 @@
 import { Dayjs } from 'dayjs/esm';
 
-import { API_TIME, readTime, REMINDER_TIME } from './guide-time';
+import { API_TIME, readTime, REMINDER_TIME } from '../dates/guide-time';
 import { ProgramRecord } from './program-record';
 import { ReminderRecord } from './reminder-record';
 

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs/esm';
 
-import { readTime, STAMP_TIME } from './guide-time';
+import { readTime, STAMP_TIME } from '../dates/guide-time';
 import { KeyValueStore, StoreWrites } from './key-value-store';
+import { isPlainObject, parseStoredJson } from './json';
 
 /** The key of a schedule store's Stamp index. */
 export const INDEX_KEY = 'createdAt';
@@ -14,17 +15,8 @@ interface Batch {
 
 /** An index that is not a JSON object counts as an empty one; the next write replaces it. */
 function readIndex(text: string | undefined): Map<string, unknown> {
-  if (text === undefined) {
-    return new Map();
-  }
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? new Map(Object.entries(value))
-      : new Map();
-  } catch {
-    return new Map();
-  }
+  const value = parseStoredJson(text);
+  return isPlainObject(value) ? new Map(Object.entries(value)) : new Map();
 }
 
 /**

@@ -9,8 +9,9 @@ import { SHELL } from '../platform/shell';
 import { AccessToken } from './access-token';
 import { APP_SETTINGS } from './constants';
 import { describeFailure, replyWithin } from './guide-call';
-import { EXPIRY_TIME, readTime } from './guide-time';
+import { EXPIRY_TIME, readTime } from '../dates/guide-time';
 import { readPlatformTexts } from './platform-texts';
+import { parseStoredJson } from './json';
 
 const USER_KEY = 'user';
 /** A token is renewed once it is this close to its expiry... */
@@ -136,15 +137,7 @@ export class User {
 
   /** The stored token; anything unreadable under "user" counts as none. */
   private storedToken(): AccessToken | undefined {
-    const text = this.storage.getItem(USER_KEY);
-    if (text === null) {
-      return undefined;
-    }
-    try {
-      const value: unknown = JSON.parse(text);
-      return isAccessToken(value) ? value : undefined;
-    } catch {
-      return undefined;
-    }
+    const value = parseStoredJson(this.storage.getItem(USER_KEY));
+    return isAccessToken(value) ? value : undefined;
   }
 }

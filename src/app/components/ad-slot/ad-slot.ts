@@ -1,8 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 
-import { bannerElementId } from '../../advertising';
-import { APP_SETTINGS } from '../../providers/constants';
+import { BANNER_ELEMENT_ID } from '../../providers/advertising';
 
 /**
  * The area at the end of a screen that shows a copy of the advertising banner. The screen tells
@@ -18,7 +17,7 @@ import { APP_SETTINGS } from '../../providers/constants';
 })
 export class AdSlot {
   private readonly document = inject(DOCUMENT);
-  private readonly settings = inject(APP_SETTINGS);
+  private readonly bannerId = inject(BANNER_ELEMENT_ID);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   /** Puts a fresh copy of the banner in the slot, replacing any earlier one. */
@@ -37,7 +36,7 @@ export class AdSlot {
 
   /** The banner where the network placed it; copies in slots carry the same id and are skipped. */
   private findBanner(): Element | undefined {
-    const id = bannerElementId(this.settings);
+    const id = this.bannerId;
     if (!id) {
       return undefined;
     }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { installPolishCalendarTexts } from '../../dates/calendar-texts';
-import { Analytics } from '../../platform/analytics';
+import { Analytics } from '../../providers/analytics';
 import { NETWORK_STATE } from '../../platform/network';
 import { Channels } from '../../providers/channels';
 import { ChannelNumber, Favorite } from '../../providers/favorite';
@@ -11,6 +11,7 @@ import { Reminder } from '../../providers/reminder';
 import { PROGRESS_REFRESH_MS } from '../progress/progress';
 import { fakeNetwork } from '../../../testing/fake-network';
 import { Channel } from './channel';
+import { flush } from '../../../testing/flush';
 
 const NOW = new Date(2017, 0, 15, 20, 29, 0); // a Sunday
 const MINUTE = 60_000;
@@ -40,12 +41,6 @@ interface Pending {
   resolve(items: ProgramRecord[]): void;
   reject(): void;
 }
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve();
-  }
-};
 
 function setUp(order: ChannelNumber = false, connection = 'wifi') {
   const network = fakeNetwork(connection);
@@ -284,7 +279,7 @@ describe('Channel', () => {
       fetches[0].resolve(items);
       await flush();
       vi.advanceTimersByTime(2 * PROGRESS_REFRESH_MS);
-      expect(items.map((item) => item['active'])).toEqual([undefined, undefined, true, undefined]);
+      expect(items.map((item) => item.active)).toEqual([undefined, undefined, true, undefined]);
 
       vi.setSystemTime(new Date(2017, 0, 15, 21, 59, 0));
       expect(column.statuses()).toEqual(['past', 'past', 'past', 'active']);

@@ -17,11 +17,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import dayjs from 'dayjs/esm';
 
 import { Moment } from '../../pipes/moment';
-import { Analytics } from '../../platform/analytics';
+import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';
 import { Connection } from '../../providers/connection';
 import { ChannelNumber, Favorite } from '../../providers/favorite';
-import { API_TIME, readTime } from '../../providers/guide-time';
+import { API_TIME, readTime } from '../../dates/guide-time';
 import { ProgramRecord } from '../../providers/program-record';
 import { LoadFailure, LoadFailureNote } from '../load-failure/load-failure';
 import { Program } from '../program/program';
@@ -102,7 +102,7 @@ export class Channel implements OnChanges {
   protected finishProgram(position: number): void {
     const next = this.items()?.[position + 1];
     if (next) {
-      next['active'] = true;
+      next.active = true;
     }
     // The ended row turns "past" at the next pass, which may bring the opening scroll.
     this.scrollAfterNextRender();

@@ -3,13 +3,14 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { installPolishCalendarTexts } from '../../dates/calendar-texts';
 import { fakeNetwork } from '../../../testing/fake-network';
-import { Analytics } from '../../platform/analytics';
+import { Analytics } from '../../providers/analytics';
 import { NETWORK_STATE } from '../../platform/network';
 import { Channels } from '../../providers/channels';
 import { ChannelNumber, Favorite } from '../../providers/favorite';
 import { ProgramRecord } from '../../providers/program-record';
 import { PROGRESS_REFRESH_MS } from '../progress/progress';
 import { Current } from './current';
+import { flush } from '../../../testing/flush';
 
 const NOW = new Date(2017, 0, 15, 20, 29, 0);
 const MINUTE = 60_000;
@@ -23,12 +24,6 @@ interface Pending {
   resolve(items: ProgramRecord[]): void;
   reject(): void;
 }
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve();
-  }
-};
 
 function createRow(
   order: ChannelNumber = false,

@@ -12,11 +12,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import dayjs, { Dayjs } from 'dayjs/esm';
 
 import { Moment } from '../../pipes/moment';
-import { Analytics } from '../../platform/analytics';
+import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';
 import { Connection } from '../../providers/connection';
 import { ChannelNumber, Favorite } from '../../providers/favorite';
-import { API_TIME, readTime } from '../../providers/guide-time';
+import { API_TIME, readTime } from '../../dates/guide-time';
 import { ProgramRecord } from '../../providers/program-record';
 import { ChannelLogo } from '../channel/channel-logo';
 import { shownNumber } from '../channel/channel-number';

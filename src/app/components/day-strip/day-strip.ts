@@ -4,7 +4,7 @@ import { DayEntry } from '../../dates/day-strip';
 
 /** The row of ten day tabs above a schedule; reports the tapped entry. */
 @Component({
-  selector: 'day-strip',
+  selector: 'tv-day-strip',
   templateUrl: './day-strip.html',
   styleUrl: './day-strip.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,12 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NETWORK_STATE } from '../../platform/network';
 import { fakeNetwork } from '../../../testing/fake-network';
 import { OfflineNote } from './offline-note';
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve();
-  }
-};
+import { flush } from '../../../testing/flush';
 
 describe('OfflineNote', () => {
   it.each([

@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { installPolishCalendarTexts } from '../../dates/calendar-texts';
-import { Analytics } from '../../platform/analytics';
+import { Analytics } from '../../providers/analytics';
 import { ProgramRecord } from '../../providers/program-record';
 import { Reminder } from '../../providers/reminder';
 import { FinishReport } from '../progress/finish-report';
@@ -182,7 +182,7 @@ describe('Program', () => {
       const row = createRow(END_MS - MINUTE);
       vi.advanceTimersByTime(3 * PROGRESS_REFRESH_MS);
       expect(row.reports).toEqual([{ id: 123 }]);
-      row.record['active'] = true;
+      row.record.active = true;
       expect(row.view()).toMatchObject({ status: 'past', bar: false });
       vi.advanceTimersByTime(60 * MINUTE);
       expect(row.reports).toHaveLength(1);
@@ -192,14 +192,14 @@ describe('Program', () => {
       const row = createRow(START_MS - MINUTE);
       vi.setSystemTime(START_MS + MINUTE);
       expect(row.view()).toMatchObject({ status: 'future', bar: false });
-      row.record['active'] = true;
+      row.record.active = true;
       expect(row.view()).toMatchObject({ status: 'active', bar: true, bell: null });
     });
 
     it('passes the end straight on when marked after its programme is over (a device that slept)', () => {
       const row = createRow(START_MS - MINUTE);
       vi.setSystemTime(END_MS + 10 * MINUTE);
-      row.record['active'] = true;
+      row.record.active = true;
       expect(row.view()).toMatchObject({ status: 'past', bar: false });
       expect(row.reports).toEqual([{ id: 123 }]);
       row.view();
@@ -208,7 +208,7 @@ describe('Program', () => {
 
     it('waits for its start when marked in a gap of the schedule, then runs', () => {
       const row = createRow(START_MS - 10 * MINUTE);
-      row.record['active'] = true;
+      row.record.active = true;
       expect(row.view()).toMatchObject({ status: 'future', bar: false });
       expect(vi.getTimerCount()).toBe(1);
       row.view();
@@ -246,7 +246,7 @@ describe('Program', () => {
         '30 min. przed programem',
         'Anuluj',
       ]);
-      row.fakes.sheetButtons[0][1].handler?.();
+      void row.fakes.sheetButtons[0][1].handler?.();
       await vi.waitFor(() => expect(row.fakes.log).toContain('toast Wystąpił błąd'));
       expect(row.fakes.log[0]).toBe('Program AddReminder FromList');
       expect(row.view().bell).toBe('img/icons/notification.svg');

@@ -12,7 +12,7 @@ import {
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { Moment } from '../../pipes/moment';
-import { API_TIME, readTime } from '../../providers/guide-time';
+import { API_TIME, readTime } from '../../dates/guide-time';
 import { ProgramRecord } from '../../providers/program-record';
 import { FinishReport } from '../progress/finish-report';
 import { Progress } from '../progress/progress';
@@ -73,8 +73,9 @@ export class Program implements OnInit, DoCheck, OnDestroy {
     }
   }
 
+  // The column marks the next record in place, which no signal follows, so each check looks.
   ngDoCheck(): void {
-    if (!this.reported && this.program()['active'] === true) {
+    if (!this.reported && this.program().active === true) {
       this.takeOver();
     }
   }

@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 
-import { API_TIME, readTime } from '../../providers/guide-time';
+import { API_TIME, readTime } from '../../dates/guide-time';
 import { FinishReport } from './finish-report';
 
 /** How often a shown bar recomputes its width. */

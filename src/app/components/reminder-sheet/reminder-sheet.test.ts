@@ -4,7 +4,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { Mock } from 'vitest';
 
-import { Analytics } from '../../platform/analytics';
+import { Analytics } from '../../providers/analytics';
 import { ProgramRecord } from '../../providers/program-record';
 import { Reminder } from '../../providers/reminder';
 import { ReminderSheet, ReminderTarget } from './reminder-sheet';
@@ -166,8 +166,8 @@ describe('ReminderSheet', () => {
     await Promise.all([flows.addAlarm(target(61)), flows.addAlarm(target(61))]);
     await flows.addAlarm(target(61));
     expect(sheetOptions).toHaveLength(1);
-    buttons()[0].handler?.();
-    buttons()[1].handler?.();
+    void buttons()[0].handler?.();
+    void buttons()[1].handler?.();
     expect(reminder.addReminde).toHaveBeenCalledExactlyOnceWith(PROGRAM, 3, 0);
     succeed();
     await vi.waitFor(() => expect(log).toContain('toast Dodano alarm 1000'));

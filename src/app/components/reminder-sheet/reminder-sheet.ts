@@ -3,7 +3,7 @@ import type { ActionSheetButton } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { Analytics } from '../../platform/analytics';
+import { Analytics } from '../../providers/analytics';
 import { ProgramRecord } from '../../providers/program-record';
 import { Reminder } from '../../providers/reminder';
 

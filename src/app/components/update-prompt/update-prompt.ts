@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { SwUpdate } from '@angular/service-worker';
 import { filter, map } from 'rxjs';
 
-import { RELOAD_PAGE } from '../../platform/offline-shell';
+import { RELOAD_PAGE } from '../../providers/device';
 
 /** Says that a new version is ready; it loads only when the user asks, never mid-use. */
 @Component({

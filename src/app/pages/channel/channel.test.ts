@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -9,7 +10,7 @@ import { FakeSwiper, fakeSwiper } from '../../../testing/fake-swiper';
 import { Channel } from '../../components/channel/channel';
 import { installPolishCalendarTexts } from '../../dates/calendar-texts';
 import { dayRangeFromToday } from '../../dates/day-range';
-import { Analytics } from '../../platform/analytics';
+import { Analytics } from '../../providers/analytics';
 import { NETWORK_STATE } from '../../platform/network';
 import { Channels, UnknownChannelError } from '../../providers/channels';
 import { fakeNetwork } from '../../../testing/fake-network';
@@ -27,6 +28,8 @@ async function setUp(favourites: number[], lookup: Lookup = 'found', connection 
   const events: string[] = [];
   const toasts: string[] = [];
   const list = [...favourites];
+  const items = signal<readonly number[]>([...list]);
+  const changed = () => items.set([...list]);
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
@@ -48,9 +51,15 @@ async function setUp(favourites: number[], lookup: Lookup = 'found', connection 
       {
         provide: Favorite,
         useValue: {
-          get: () => list,
-          add: (id: number) => list.push(id),
-          remove: (id: number) => list.splice(list.indexOf(id), 1),
+          items,
+          add: (id: number) => {
+            list.push(id);
+            changed();
+          },
+          remove: (id: number) => {
+            list.splice(list.indexOf(id), 1);
+            changed();
+          },
         },
       },
       {

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ElementRef,
@@ -22,28 +23,19 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
-import { register, SwiperContainer } from 'swiper/element';
+import type { SwiperContainer } from 'swiper/element';
 
 import { Channel } from '../../components/channel/channel';
 import { DayStrip } from '../../components/day-strip/day-strip';
 import { OfflineNote } from '../../components/offline-note/offline-note';
-import { dayRangeFromToday } from '../../dates/day-range';
-import { buildDayStrip, DAY_STRIP_LENGTH, DayEntry, selectDay } from '../../dates/day-strip';
-import { Analytics } from '../../platform/analytics';
+import { dayRangeOfDate } from '../../dates/day-range';
+import { buildDayStrip, DayEntry, selectDay } from '../../dates/day-strip';
+import { Analytics } from '../../providers/analytics';
 import { ChannelRecord } from '../../providers/channel-record';
 import { Channels, UnknownChannelError } from '../../providers/channels';
 import { Connection } from '../../providers/connection';
 import { Favorite } from '../../providers/favorite';
 import { SlideColumns } from '../slide-columns';
-
-register();
-
-/** One day of the channel: the inputs of the column on its slide. */
-export interface ColumnRange {
-  id: number;
-  startDate: string;
-  endDate: string;
-}
 
 const TOAST_MS = 1000;
 
@@ -54,7 +46,7 @@ type LookupFailure = 'missing' | 'failed' | 'offline';
 @Component({
   selector: 'page-channel',
   templateUrl: './channel.html',
-  styleUrl: './channel.scss',
+  styleUrl: '../slide-columns.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
@@ -82,9 +74,15 @@ export class ChannelPage implements OnInit, ViewWillEnter, ViewDidLeave {
   readonly channelId = input.required<string>();
 
   protected readonly channel = signal<ChannelRecord | undefined>(undefined);
-  protected readonly isFavorite = signal(false);
-  protected readonly days = signal<DayEntry[]>([]);
-  protected readonly channelsList = signal<ColumnRange[] | undefined>(undefined);
+  protected readonly isFavorite = computed(() => {
+    const record = this.channel();
+    return record !== undefined && this.favorite.items().includes(record.id);
+  });
+  private readonly strip = signal<readonly DayEntry[]>([]);
+  private readonly activeDay = signal(0);
+  protected readonly days = computed(() => selectDay(this.strip(), this.activeDay()));
+  /** The channel's ten days, one slide each. */
+  protected readonly dayRanges = computed(() => this.strip().map(({ day }) => dayRangeOfDate(day)));
   protected readonly lookupFailure = signal<LookupFailure | undefined>(undefined);
   /** Set from a heart tap until its toast is up, so a double tap makes one change. */
   private changingFavorite = false;
@@ -130,7 +128,7 @@ export class ChannelPage implements OnInit, ViewWillEnter, ViewDidLeave {
 
   protected setDay(entry: DayEntry): void {
     const index = this.days().indexOf(entry);
-    this.days.set(selectDay(this.days(), index));
+    this.activeDay.set(index);
     // Moving to another slide begins a slide change, which records its own event as well.
     this.slides.swiper?.slideTo(index);
     this.analytics.event('Channel', 'ChangeDay', entry.name);
@@ -141,7 +139,7 @@ export class ChannelPage implements OnInit, ViewWillEnter, ViewDidLeave {
     if (index === undefined) {
       return;
     }
-    this.days.set(selectDay(this.days(), index));
+    this.activeDay.set(index);
     this.analytics.event('Channel', 'ChangeDay', this.days()[index].name);
   }
 
@@ -172,7 +170,6 @@ export class ChannelPage implements OnInit, ViewWillEnter, ViewDidLeave {
       } else {
         this.favorite.remove(record.id);
       }
-      this.isFavorite.set(add);
       await this.toast(message);
     } finally {
       this.changingFavorite = false;
@@ -182,14 +179,7 @@ export class ChannelPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private show(record: ChannelRecord): void {
     this.channel.set(record);
     this.slides.show(0);
-    this.channelsList.set(
-      Array.from({ length: DAY_STRIP_LENGTH }, (_, offset) => ({
-        id: record.id,
-        ...toColumnDates(offset),
-      })),
-    );
-    this.isFavorite.set(this.favorite.get().includes(record.id));
-    this.days.set(buildDayStrip());
+    this.strip.set(buildDayStrip());
     this.analytics.view('Channel');
     this.analytics.event('Channel', 'Show', record.title);
   }
@@ -198,9 +188,4 @@ export class ChannelPage implements OnInit, ViewWillEnter, ViewDidLeave {
     const toast = await this.toastController.create({ message, duration: TOAST_MS });
     await toast.present();
   }
-}
-
-function toColumnDates(offset: number): Pick<ColumnRange, 'startDate' | 'endDate'> {
-  const { start, end } = dayRangeFromToday(offset);
-  return { startDate: start, endDate: end };
 }

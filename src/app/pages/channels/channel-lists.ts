@@ -1,7 +1,7 @@
 import { Dayjs } from 'dayjs/esm';
 
 import { ChannelRecord } from '../../providers/channel-record';
-import { EXPIRY_TIME, readTime } from '../../providers/guide-time';
+import { EXPIRY_TIME, readTime } from '../../dates/guide-time';
 
 /** Rows shown at first and added by each page. */
 export const PAGE_SIZE = 30;

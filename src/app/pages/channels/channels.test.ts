@@ -1,12 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import {
-  flush,
-  ListScreenBed,
-  numberedChannels,
-  setUpListScreens,
-} from '../../../testing/list-screens';
+import { flush } from '../../../testing/flush';
+import { ListScreenBed, numberedChannels, setUpListScreens } from '../../../testing/list-screens';
 import { ChannelRecord } from '../../providers/channel-record';
 import { Channels } from '../../providers/channels';
 import { Favorite } from '../../providers/favorite';

@@ -30,7 +30,7 @@ import { addIcons } from 'ionicons';
 import { funnel } from 'ionicons/icons';
 
 import { ChannelLogo } from '../../components/channel/channel-logo';
-import { Analytics } from '../../platform/analytics';
+import { Analytics } from '../../providers/analytics';
 import { ChannelRecord } from '../../providers/channel-record';
 import { Channels } from '../../providers/channels';
 import { Favorite } from '../../providers/favorite';

@@ -6,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { Current } from '../../components/current/current';
 import { APP_VISIBILITY } from '../../platform/app-visibility';
-import { Analytics } from '../../platform/analytics';
+import { Analytics } from '../../providers/analytics';
 import { NETWORK_STATE } from '../../platform/network';
 import { fakeNetwork } from '../../../testing/fake-network';
 import { AccessToken } from '../../providers/access-token';

@@ -20,12 +20,13 @@ import { AdSlot } from '../../components/ad-slot/ad-slot';
 import { Current } from '../../components/current/current';
 import { LoadFailureNote } from '../../components/load-failure/load-failure';
 import { OfflineNote } from '../../components/offline-note/offline-note';
-import { APP_VISIBILITY } from '../../platform/app-visibility';
+import { API_TIME } from '../../dates/guide-time';
+import { SideMenu } from '../../frame/side-menu';
 import { Connection } from '../../providers/connection';
+import { APP_VISIBILITY } from '../../providers/device';
 import { Favorite } from '../../providers/favorite';
-import { API_TIME } from '../../providers/guide-time';
 import { User } from '../../providers/user';
-import { SideMenu } from '../../side-menu';
+import { GuideLinks } from '../guide-links';
 
 /** "Teraz w TV": what is on now on every favourite channel. */
 @Component({
@@ -49,6 +50,7 @@ export class CurrentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly user = inject(User);
   private readonly favorite = inject(Favorite);
   private readonly navController = inject(NavController);
+  protected readonly links = inject(GuideLinks);
   private readonly sideMenu = inject(SideMenu);
   private readonly connection = inject(Connection);
 
@@ -100,14 +102,6 @@ export class CurrentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   protected goTonight(): void {
     void this.navController.navigateForward('/tonight');
-  }
-
-  protected goSearch(): void {
-    void this.navController.navigateForward('/search');
-  }
-
-  protected goFavorite(): void {
-    void this.navController.navigateRoot('/channels');
   }
 
   private logIn(): void {

@@ -1,7 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { flush, ListScreenBed, setUpListScreens } from '../../../testing/list-screens';
+import { flush } from '../../../testing/flush';
+import { ListScreenBed, setUpListScreens } from '../../../testing/list-screens';
 import { Favorite } from '../../providers/favorite';
 import { FavoritePage, RELOAD_DELAY_MS } from './favorite';
 import { moved } from './moved';

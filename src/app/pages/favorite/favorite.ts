@@ -28,7 +28,7 @@ import { addIcons } from 'ionicons';
 import { heartOutline } from 'ionicons/icons';
 
 import { ChannelLogo } from '../../components/channel/channel-logo';
-import { Analytics } from '../../platform/analytics';
+import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';
 import { Favorite } from '../../providers/favorite';
 import { FavoriteChannel, lookUpFavorites } from '../favorite-lookup';

@@ -7,7 +7,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { Channel } from '../../components/channel/channel';
 import { installPolishCalendarTexts } from '../../dates/calendar-texts';
 import { dayRangeFromToday } from '../../dates/day-range';
-import { Analytics } from '../../platform/analytics';
+import { Analytics } from '../../providers/analytics';
 import { NETWORK_STATE } from '../../platform/network';
 import { Favorite } from '../../providers/favorite';
 import { HomePage } from './home';

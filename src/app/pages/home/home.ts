@@ -3,6 +3,7 @@ import {
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
+  computed,
   inject,
   OnInit,
   signal,
@@ -19,27 +20,25 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { heart, search } from 'ionicons/icons';
-import { register, SwiperContainer } from 'swiper/element';
+import type { SwiperContainer } from 'swiper/element';
 
 import { Channel } from '../../components/channel/channel';
 import { DayStrip } from '../../components/day-strip/day-strip';
 import { OfflineNote } from '../../components/offline-note/offline-note';
-import { dayRangeFromToday, dayRangeOfDate } from '../../dates/day-range';
+import { dayRangeOfDate } from '../../dates/day-range';
 import { buildDayStrip, DayEntry, selectDay } from '../../dates/day-strip';
-import { Analytics } from '../../platform/analytics';
+import { Analytics } from '../../providers/analytics';
 import { Favorite } from '../../providers/favorite';
+import { GuideLinks } from '../guide-links';
 import { SlideColumns } from '../slide-columns';
-
-register();
 
 /** "Program TV": the favourite channels of one chosen day, one slide per channel. */
 @Component({
   selector: 'page-home',
   templateUrl: './home.html',
-  styleUrl: './home.scss',
+  styleUrl: '../slide-columns.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
@@ -60,13 +59,18 @@ register();
 })
 export class HomePage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly favorite = inject(Favorite);
-  private readonly navController = inject(NavController);
   private readonly analytics = inject(Analytics);
+  protected readonly links = inject(GuideLinks);
 
-  protected readonly startDate = signal('');
-  protected readonly endDate = signal('');
   protected readonly favList = this.favorite.items;
-  protected readonly days = signal<DayEntry[]>([]);
+  private readonly strip = signal<readonly DayEntry[]>([]);
+  private readonly activeDay = signal(0);
+  protected readonly days = computed(() => selectDay(this.strip(), this.activeDay()));
+  /** The chosen day, which every channel's column shows. */
+  protected readonly range = computed(() => {
+    const entry = this.strip()[this.activeDay()];
+    return entry ? dayRangeOfDate(entry.day) : undefined;
+  });
   private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
   protected readonly slides = new SlideColumns(this.slider);
 
@@ -75,11 +79,8 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   ngOnInit(): void {
-    const today = dayRangeFromToday(0);
-    this.startDate.set(today.start);
-    this.endDate.set(today.end);
     this.slides.show(0);
-    this.days.set(buildDayStrip());
+    this.strip.set(buildDayStrip());
   }
 
   ionViewWillEnter(): void {
@@ -91,18 +92,11 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   protected setDay(entry: DayEntry): void {
-    this.days.set(selectDay(this.days(), this.days().indexOf(entry)));
-    const range = dayRangeOfDate(entry.day);
-    this.startDate.set(range.start);
-    this.endDate.set(range.end);
+    this.activeDay.set(this.days().indexOf(entry));
     this.analytics.event('Programs', 'ChangeDay', entry.name);
   }
 
-  protected goSearch(): void {
-    void this.navController.navigateForward('/search');
-  }
-
-  protected goFavorite(): void {
-    void this.navController.navigateRoot('/channels');
+  protected slideChange(): void {
+    this.slides.changing();
   }
 }

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { flush, ListScreenBed, setUpListScreens } from '../../../testing/list-screens';
+import { flush } from '../../../testing/flush';
+import { ListScreenBed, setUpListScreens } from '../../../testing/list-screens';
 import { fieldNumber } from './channel-numbers';
 import { OrderPage } from './order-page';
 

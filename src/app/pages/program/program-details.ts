@@ -1,4 +1,5 @@
-import { API_TIME, readTime } from '../../providers/guide-time';
+import { API_TIME, readTime } from '../../dates/guide-time';
+import { isPlainObject } from '../../providers/json';
 import { mediaUrl } from '../../providers/media-url';
 import { PersonEntry } from '../../providers/person-entry';
 import { ProgramRecord } from '../../providers/program-record';
@@ -117,7 +118,7 @@ function groupPersons(persons: unknown): PersonGroups {
 
 /** The video's address when it is a web address; anything else could run or reach elsewhere. */
 function videoUrl(video: unknown): string | undefined {
-  const url: unknown = typeof video === 'object' && video !== null ? Reflect.get(video, 'url') : '';
+  const url = isPlainObject(video) ? video['url'] : '';
   if (typeof url !== 'string') {
     return undefined;
   }

@@ -9,7 +9,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TEST_SETTINGS } from '../../../testing/test-settings';
 import { ReminderSheet } from '../../components/reminder-sheet/reminder-sheet';
 import { installPolishCalendarTexts } from '../../dates/calendar-texts';
-import { Analytics } from '../../platform/analytics';
+import { Analytics } from '../../providers/analytics';
 import { SHARE_SHEET, ShareSheet } from '../../platform/share';
 import { ChannelRecord } from '../../providers/channel-record';
 import { Channels } from '../../providers/channels';
@@ -353,7 +353,7 @@ describe('ProgramPage', () => {
     await settle(fixture);
     expect(sheets).toHaveLength(1);
     expect(sheets[0].map((button) => button.text).at(-2)).toBe('60 min. przed programem');
-    sheets[0][1].handler?.();
+    void sheets[0][1].handler?.();
     await settle(fixture);
     expect(log).toContain('add 100 5 10');
     expect(log).toContain('event Program/AddReminder/FromDetails');

@@ -9,7 +9,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { installPolishCalendarTexts } from '../../dates/calendar-texts';
-import { Analytics } from '../../platform/analytics';
+import { Analytics } from '../../providers/analytics';
 import { ChannelRecord } from '../../providers/channel-record';
 import { Channels } from '../../providers/channels';
 import { APP_SETTINGS } from '../../providers/constants';

@@ -28,10 +28,10 @@ import dayjs from 'dayjs/esm';
 
 import { ChannelLogo } from '../../components/channel/channel-logo';
 import { hitTime } from '../../dates/human-time';
-import { Analytics } from '../../platform/analytics';
+import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';
 import { APP_SETTINGS } from '../../providers/constants';
-import { API_TIME } from '../../providers/guide-time';
+import { API_TIME } from '../../dates/guide-time';
 import { HitRecord } from '../../providers/hit-record';
 
 /** A segment of the screen and the Hit categories it lists. */

@@ -6,13 +6,14 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { Mock } from 'vitest';
 
-import { Analytics } from '../../platform/analytics';
+import { Analytics } from '../../providers/analytics';
 import { DEVICE_CALENDAR, DeviceCalendar } from '../../platform/calendar';
 import { LOCAL_STORAGE } from '../../platform/local-storage';
 import { Channels } from '../../providers/channels';
 import { Reminder } from '../../providers/reminder';
 import { ReminderRecord } from '../../providers/reminder-record';
 import { ReminderPage } from './reminder';
+import { flush } from '../../../testing/flush';
 
 const NOW = new Date(2026, 2, 10, 18, 0, 0);
 
@@ -29,12 +30,6 @@ function record(programId: number, startDate: string, fields: Partial<ReminderRe
     ...fields,
   };
 }
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
-  }
-};
 
 function setUp(stored: ReminderRecord[]) {
   const storage = new Map([['reminders', JSON.stringify(stored)]]);

@@ -4,10 +4,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { installPolishCalendarTexts } from '../../dates/calendar-texts';
-import { Analytics } from '../../platform/analytics';
+import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';
 import { SearchPage as SearchReply } from '../../providers/search-page';
 import { SearchPage } from './search';
+import { flush } from '../../../testing/flush';
 
 const NOW = new Date(2017, 0, 16, 10, 0, 0);
 
@@ -30,12 +31,6 @@ function reply(query: string, page: number, totalPages: number, count = 2): Sear
     paging: { currentPage: page, totalPages },
   };
 }
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
-  }
-};
 
 function setUp() {
   const log: string[] = [];

@@ -19,7 +19,7 @@ import dayjs from 'dayjs/esm';
 
 import { ChannelLogo } from '../../components/channel/channel-logo';
 import { searchResultTime } from '../../dates/human-time';
-import { Analytics } from '../../platform/analytics';
+import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';
 import { SearchPage as SearchReply } from '../../providers/search-page';
 

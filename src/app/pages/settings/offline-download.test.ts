@@ -3,7 +3,7 @@ import dayjs from 'dayjs/esm';
 
 import { FakeFeedback } from '../../../testing/fake-feedback';
 import { settle, setUpGuideTestBed } from '../../../testing/guide-test-bed';
-import { Analytics } from '../../platform/analytics';
+import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';
 import { Favorite } from '../../providers/favorite';
 import { DOWNLOAD_FAILED_TEXT, DOWNLOADED_TEXT, OfflineDownload } from './offline-download';

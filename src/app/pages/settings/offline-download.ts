@@ -5,7 +5,7 @@ import dayjs from 'dayjs/esm';
 
 import { dayRangeFromToday } from '../../dates/day-range';
 import { DAY_STRIP_LENGTH } from '../../dates/day-strip';
-import { Analytics } from '../../platform/analytics';
+import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';
 import { Favorite } from '../../providers/favorite';
 

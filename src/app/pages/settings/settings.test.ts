@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { FakeFeedback } from '../../../testing/fake-feedback';
 import { TEST_SETTINGS } from '../../../testing/test-settings';
-import { Analytics } from '../../platform/analytics';
+import { Analytics } from '../../providers/analytics';
 import { LOCAL_STORAGE } from '../../platform/local-storage';
 import { Shell, SHELL } from '../../platform/shell';
 import { AppSettings, APP_SETTINGS } from '../../providers/constants';

@@ -13,9 +13,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { DAY_STRIP_LENGTH } from '../../dates/day-strip';
-import { Analytics } from '../../platform/analytics';
-import { SHELL } from '../../platform/shell';
+import { Analytics } from '../../providers/analytics';
 import { APP_SETTINGS } from '../../providers/constants';
+import { SHELL } from '../../providers/device';
 import { Favorite } from '../../providers/favorite';
 import { OfflineDownload } from './offline-download';
 import {

@@ -18,7 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { isExternalLink, SHELL } from '../../platform/shell';
+import { isExternalLink, SHELL } from '../../providers/device';
 import { Pages } from '../../providers/pages';
 
 export const LOADING_TEXT = 'Ładowanie...';

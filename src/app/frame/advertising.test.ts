@@ -1,13 +1,8 @@
-import { bannerElementId, loadAdvertisingScripts } from './advertising';
-import { AppSettings } from './providers/constants';
+import { bannerElementId } from '../providers/advertising';
+import { TEST_SETTINGS } from '../../testing/test-settings';
+import { loadAdvertisingScripts } from './advertising';
 
-const BASE = {
-  API: 'https://g.example.com/api/v1',
-  OAuth: 'https://g.example.com/oauth/v2/token',
-  Media: 'https://g.example.com/media/',
-  ClientId: '',
-  ClientSecret: '',
-} satisfies AppSettings;
+const BASE = TEST_SETTINGS;
 
 describe('advertising scripts', () => {
   beforeEach(() => document.body.replaceChildren());

@@ -1,4 +1,4 @@
-import { AppSettings } from './providers/constants';
+import { AppSettings } from '../providers/constants';
 
 /** Loads the advertising network's banner and splash scripts, when the deployment has them. */
 export function loadAdvertisingScripts(document: Document, settings: AppSettings): void {
@@ -14,9 +14,4 @@ export function loadAdvertisingScripts(document: Document, settings: AppSettings
       document.body.append(script);
     }
   }
-}
-
-/** The id of the element the banner script places in the page. */
-export function bannerElementId(settings: AppSettings): string | null {
-  return settings.AdBannerId ? `vm_${settings.AdBannerId}` : null;
 }
