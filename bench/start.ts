@@ -4,36 +4,19 @@
 // w TV" rows are filled; the bare floor page of the same request chain; a bare Ionic starter's
 // first contentful paint (bench/starter). Medians of BENCH_ROUNDS (7). Last line: one JSON object.
 import { type Browser, type BrowserContext, chromium, devices, type Page } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium-path.mjs';
+import { freePort, median, startServer } from './bench-server';
 import { FLOOR_PATH, writeFloorPage } from './start-floor';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 7);
 const LATENCY_MS = Number(process.env['BENCH_LATENCY_MS'] ?? 100);
 const REPO = join(__dirname, '..');
 const ROWS = 25;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 function build(): void {
   if (process.env['BENCH_SKIP_BUILD']) {
@@ -52,32 +35,6 @@ function servedFolder(): string {
   });
   writeFloorPage(root);
   return root;
-}
-
-async function startServer(root: string, port: number): Promise<() => void> {
-  const server = spawn('npx', ['tsx', 'scripts/serve.ts'], {
-    cwd: REPO,
-    env: { ...process.env, PORT: String(port), HOST: 'localhost', SERVE_ROOT: root },
-    stdio: 'ignore',
-    detached: true,
-  });
-  const stop = () => {
-    if (server.pid) {
-      process.kill(-server.pid, 'SIGTERM');
-    }
-  };
-  for (let attempt = 0; attempt < 200; attempt++) {
-    try {
-      if ((await fetch(`http://localhost:${port}/config.json`)).ok) {
-        return stop;
-      }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  stop();
-  throw new Error('bench: the server did not start');
 }
 
 // The moment all rows show a programme and none is covered by its spinner, since navigation.

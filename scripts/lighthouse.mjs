@@ -1,44 +1,54 @@
 // Lighthouse mobile performance of a served page, median of LIGHTHOUSE_RUNS (3), in Debian's
-// Chromium: `npm run lighthouse -- http://localhost:8100/`. Runs lighthouse from the npm
-// registry through npx. Last line: one JSON object with every run's score and the median.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// Chromium with the installed lighthouse package: `npm run lighthouse -- http://localhost:8100/`.
+// Last line: one JSON object with every run's score and the medians.
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
 
-import { chromiumPath } from './chromium-path.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
 
-const LIGHTHOUSE = 'lighthouse@12.8.2';
 const url = process.argv[2] ?? 'http://localhost:8100/';
 const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
-const folder = mkdtempSync(join(tmpdir(), 'lighthouse-'));
-const scores = [];
-try {
-  for (let run = 0; run < runs; run++) {
-    const output = join(folder, `run-${run}.json`);
-    execFileSync(
-      'npx',
-      [
-        '--yes',
-        LIGHTHOUSE,
-        url,
-        '--only-categories=performance',
-        '--output=json',
-        `--output-path=${output}`,
-        '--quiet',
-        '--chrome-flags=--headless=new --no-sandbox',
-      ],
-      {
-        stdio: 'inherit',
-        env: { ...process.env, CHROME_PATH: chromiumPath() ?? '/usr/bin/chromium' },
-      },
-    );
-    const report = JSON.parse(readFileSync(output, 'utf8'));
-    scores.push(Math.round(report.categories.performance.score * 100));
-    console.log(`run ${run + 1}: performance ${scores.at(-1)}`);
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const figures = [];
+for (let run = 0; run < runs; run++) {
+  // A fresh browser each run: nothing cached from the run before.
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath() ?? '/usr/bin/chromium',
+    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      output: 'json',
+      logLevel: 'error',
+    });
+    if (!result) {
+      throw new Error(`lighthouse: no result for ${url}`);
+    }
+    const { categories, audits } = result.lhr;
+    const figure = {
+      performance: Math.round((categories.performance.score ?? 0) * 100),
+      lcpMs: Math.round(audits['largest-contentful-paint'].numericValue ?? 0),
+      fcpMs: Math.round(audits['first-contentful-paint'].numericValue ?? 0),
+      tbtMs: Math.round(audits['total-blocking-time'].numericValue ?? 0),
+    };
+    figures.push(figure);
+    console.log(`run ${run + 1}: ${JSON.stringify(figure)}`);
+  } finally {
+    await chrome.kill();
   }
-} finally {
-  rmSync(folder, { recursive: true, force: true });
 }
-const sorted = [...scores].sort((a, b) => a - b);
-console.log(JSON.stringify({ url, scores, performance: sorted[Math.floor(sorted.length / 2)] }));
+const scores = figures.map((figure) => figure.performance);
+console.log(
+  JSON.stringify({
+    url,
+    scores,
+    performance: median(scores),
+    lcpMs: median(figures.map((figure) => figure.lcpMs)),
+    fcpMs: median(figures.map((figure) => figure.fcpMs)),
+    tbtMs: median(figures.map((figure) => figure.tbtMs)),
+  }),
+);

@@ -1,9 +1,11 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+import { Capacitor } from '@capacitor/core';
 import { isPlatform } from '@ionic/core/components';
 
 import { loadAdvertisingScripts } from './app/frame/advertising';
 import { MyApp } from './app/app';
 import { appConfig } from './app/app.config';
+import { providePlatform } from './app/platform/provide-platform';
 import { readSettings } from './app/providers/constants';
 import { showSettingsError } from './app/frame/settings-error';
 import { installDefaultTrustedTypesPolicy } from './trusted-types';
@@ -22,6 +24,11 @@ async function fetchConfig(): Promise<unknown> {
   return reply.json();
 }
 
+/** Ends the running task, so that evaluating the scripts and starting the app block apart. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
+}
+
 async function start(): Promise<void> {
   installDefaultTrustedTypesPolicy(window);
   let config: unknown;
@@ -36,7 +43,12 @@ async function start(): Promise<void> {
     showSettingsError(document, reading.invalid);
     return;
   }
-  await bootstrapApplication(MyApp, appConfig(reading.settings, isPlatform(window, 'ios')));
+  const platform = await providePlatform(Capacitor.isNativePlatform());
+  await nextTask();
+  await bootstrapApplication(
+    MyApp,
+    appConfig(reading.settings, isPlatform(window, 'ios'), platform),
+  );
   loadAdvertisingScripts(document, reading.settings);
 }
 

@@ -1,9 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
+  EnvironmentProviders,
   inject,
   Injector,
   provideBrowserGlobalErrorListeners,
+  provideAppInitializer,
   provideEnvironmentInitializer,
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
@@ -13,14 +15,18 @@ import { Capacitor } from '@capacitor/core';
 import { routes } from './app.routes';
 import { ionicOptions } from './frame/ionic-options';
 import { provideOfflineShell } from './platform/offline-shell';
-import { providePlatform } from './platform/provide-platform';
 import { provideIonic } from './frame/provide-ionic';
 import { APP_SETTINGS, AppSettings } from './providers/constants';
 import { GUIDE_DATABASE } from './providers/guide-database';
 import { User } from './providers/user';
 import { SCHEDULE_ARRIVAL, ScheduleArrival } from './providers/schedule-arrival';
 
-export function appConfig(settings: AppSettings, isIos: boolean): ApplicationConfig {
+/** `platform` comes from providePlatform, which loads the native facilities inside the shell. */
+export function appConfig(
+  settings: AppSettings,
+  isIos: boolean,
+  platform: EnvironmentProviders,
+): ApplicationConfig {
   return {
     providers: [
       provideBrowserGlobalErrorListeners(),
@@ -28,9 +34,11 @@ export function appConfig(settings: AppSettings, isIos: boolean): ApplicationCon
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(routes, withComponentInputBinding()),
       provideHttpClient(),
-      providePlatform(),
+      platform,
       provideOfflineShell(Capacitor.isNativePlatform()),
       { provide: APP_SETTINGS, useValue: settings },
+      // The first screen is built in a task of its own, after the one that set the app up.
+      provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
       // The token is asked for, and the guide database opened, while the first screen is still
       // being built; the screen's own token request then shares the answer.
       provideEnvironmentInitializer(() => {

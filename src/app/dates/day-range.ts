@@ -1,7 +1,5 @@
 import dayjs from 'dayjs/esm';
 
-import { API_TIME } from './guide-time';
-
 /** One whole calendar day as the Guide API is asked for it; part of every Schedule key. */
 export interface DayRange {
   start: string;
@@ -15,7 +13,7 @@ export function dayRangeOfDate(day: string): DayRange {
 
 /** The day range of the calendar date of a "YYYY-MM-DD HH:mm:ss" time. */
 export function dayRangeOfTime(time: string): DayRange {
-  return dayRangeOfDate(dayjs(time, API_TIME).format('YYYY-MM-DD'));
+  return dayRangeOfDate(dayjs(time).format('YYYY-MM-DD'));
 }
 
 /** The day range `offset` calendar days after the day of `now`. */

@@ -1,8 +1,4 @@
 import dayjs, { Dayjs } from 'dayjs/esm';
-import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
-
-// Every module that reads a time in a pattern imports this one, so the plugin is added once.
-dayjs.extend(customParseFormat);
 
 /** Times sent to and received from the Guide API, and the range texts of Schedule keys. */
 export const API_TIME = 'YYYY-MM-DD HH:mm:ss';
@@ -15,17 +11,30 @@ export const EXPIRY_TIME = 'DD-MM-YYYY HH:mm:ss';
 
 const FIELD = /YYYY|MM|DD|HH|mm|ss/g;
 
+/** A pattern's fields in order and the expression that reads them, built once per pattern. */
+const READERS = new Map<string, { order: string[]; expression: RegExp }>();
+
+function readerOf(pattern: string): { order: string[]; expression: RegExp } {
+  let reader = READERS.get(pattern);
+  if (!reader) {
+    const order: string[] = [];
+    const source = pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(FIELD, (field) => {
+      order.push(field);
+      return field === 'YYYY' ? '(\\d{4})' : '(\\d{2})';
+    });
+    reader = { order, expression: new RegExp(`^${source}$`) };
+    READERS.set(pattern, reader);
+  }
+  return reader;
+}
+
 /**
- * The clock reading a text in a pattern stands for, as the ms of that reading taken as UTC,
- * where no hour is skipped; undefined unless every field is in its range.
+ * The fields a text in a pattern (which names a year, month and day) holds: year, month from 0,
+ * day, hour, minute, second; undefined unless every field is in its range.
  */
-function clockReading(text: string, pattern: string): number | undefined {
-  const order: string[] = [];
-  const source = pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(FIELD, (field) => {
-    order.push(field);
-    return field === 'YYYY' ? '(\\d{4})' : '(\\d{2})';
-  });
-  const match = new RegExp(`^${source}$`).exec(text);
+function clockFields(text: string, pattern: string): number[] | undefined {
+  const { order, expression } = readerOf(pattern);
+  const match = expression.exec(text);
   if (!match) {
     return undefined;
   }
@@ -45,7 +54,7 @@ function clockReading(text: string, pattern: string): number | undefined {
     date.getUTCMinutes(),
     date.getUTCSeconds(),
   ];
-  return back.every((part, index) => part === fields[index]) ? date.getTime() : undefined;
+  return back.every((part, index) => part === fields[index]) ? fields : undefined;
 }
 
 // No zone jumps its clock by more than this.
@@ -81,15 +90,24 @@ export function readTime(text: unknown, pattern: string): Dayjs | undefined {
   if (typeof text !== 'string') {
     return undefined;
   }
-  const time = dayjs(text, pattern, true);
-  if (time.isValid()) {
-    return time;
-  }
-  // A real date and time that only the local clock lacks; the lenient reading lands past the
-  // jump.
-  const clock = clockReading(text, pattern);
-  if (clock === undefined) {
+  const fields = clockFields(text, pattern);
+  if (!fields) {
     return undefined;
   }
-  return dayjs(firstInstantReading(clock, dayjs(text, pattern).valueOf()));
+  const [year, month, day, hour, minute, second] = fields;
+  const local = new Date(year, month, day, hour, minute, second);
+  if (
+    local.getFullYear() === year &&
+    local.getMonth() === month &&
+    local.getDate() === day &&
+    local.getHours() === hour &&
+    local.getMinutes() === minute &&
+    local.getSeconds() === second
+  ) {
+    return dayjs(local);
+  }
+  // A real date and time that only the local clock lacks; the local reading lands past the
+  // jump.
+  const clock = Date.UTC(year, month, day, hour, minute, second);
+  return dayjs(firstInstantReading(clock, local.getTime()));
 }

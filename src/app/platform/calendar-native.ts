@@ -1,4 +1,4 @@
-import { CapacitorCalendar, CapacitorCalendarPlugin } from '@ebarooni/capacitor-calendar';
+import type { CapacitorCalendarPlugin } from '@ebarooni/capacitor-calendar';
 
 import { CalendarEvent, DeviceCalendar } from './calendar';
 
@@ -69,4 +69,3 @@ export function pluginCalendar(plugin: CalendarPlugin): DeviceCalendar {
 }
 
 /** The device calendar inside the native shell. */
-export const nativeCalendar: DeviceCalendar = pluginCalendar(CapacitorCalendar);

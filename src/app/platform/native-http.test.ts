@@ -127,8 +127,10 @@ describe('providePlatform', () => {
   it.each([
     [true, NativeHttpBackend],
     [false, HttpXhrBackend],
-  ])('with native %s sends requests through %o', (native, backend) => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), providePlatform(native)] });
+  ])('with native %s sends requests through %o', async (native, backend) => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), await providePlatform(native)],
+    });
     expect(TestBed.inject(HttpBackend)).toBeInstanceOf(backend);
   });
 });

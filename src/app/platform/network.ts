@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Network, NetworkPlugin } from '@capacitor/network';
+import type { NetworkPlugin } from '@capacitor/network';
 
 /** The device's network state; a connection type of "none" means offline. */
 export interface NetworkState {
@@ -22,8 +22,6 @@ export function pluginNetworkState(
         .catch(() => undefined),
   };
 }
-
-export const nativeNetworkState: NetworkState = pluginNetworkState(Network);
 
 /** Browsers only know whether they are online, not over what. */
 export function webNetworkState(window: Window): NetworkState {

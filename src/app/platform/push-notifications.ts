@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
+import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 
 /** What the app reads of an opened notification. */
 export interface OpenedNotification {
@@ -42,5 +42,3 @@ export function pluginPushClient(
     },
   };
 }
-
-export const nativePushClient: PushClient = pluginPushClient(PushNotifications);

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Share, SharePlugin } from '@capacitor/share';
+import type { SharePlugin } from '@capacitor/share';
 
 /** The device's share sheet; absent where the browser has none. */
 export interface ShareSheet {
@@ -16,8 +16,6 @@ export function pluginShareSheet(plugin: Pick<SharePlugin, 'share'>): ShareSheet
     },
   };
 }
-
-export const nativeShareSheet: ShareSheet = pluginShareSheet(Share);
 
 export function webShareSheet(navigator: Navigator): ShareSheet | null {
   if (typeof navigator.share !== 'function') {

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { SplashScreen, SplashScreenPlugin } from '@capacitor/splash-screen';
+import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 
 /** The launch splash screen; absent in a browser. */
 export interface SplashScreenControl {
@@ -12,5 +12,3 @@ export const SPLASH_SCREEN = new InjectionToken<SplashScreenControl | null>('Spl
 export function pluginSplashScreen(plugin: Pick<SplashScreenPlugin, 'hide'>): SplashScreenControl {
   return { hide: () => plugin.hide() };
 }
-
-export const nativeSplashScreen: SplashScreenControl = pluginSplashScreen(SplashScreen);

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { StatusBar, StatusBarPlugin, Style } from '@capacitor/status-bar';
+import { StatusBarPlugin, Style } from '@capacitor/status-bar';
 
 /** The device status bar; absent in a browser. */
 export interface StatusBarControl {
@@ -21,5 +21,3 @@ export function pluginStatusBar(
     setBackgroundColor: (color) => plugin.setBackgroundColor({ color }),
   };
 }
-
-export const nativeStatusBar: StatusBarControl = pluginStatusBar(StatusBar);

@@ -9,7 +9,7 @@ import {
   TEST_SETTINGS,
 } from '../../testing/guide-test-bed';
 import { Channels } from './channels';
-import { API_TIME, EXPIRY_TIME, readTime, STAMP_TIME } from '../dates/guide-time';
+import { API_TIME, EXPIRY_TIME, readTime, REMINDER_TIME, STAMP_TIME } from '../dates/guide-time';
 import { Reminder } from './reminder';
 
 // These cases hold in one zone each: the unit run pins Europe/Warsaw, and the date tests run
@@ -102,6 +102,15 @@ describe.runIf(ZONE === 'Asia/Beirut')('guide times where the clock jumps at mid
 });
 
 describe('guide times in any zone', () => {
+  it.each([
+    ['2026-12-24 21:05:30', API_TIME, '2026-12-24 21:05:30'],
+    ['24-12-2026 21:05', STAMP_TIME, '2026-12-24 21:05:00'],
+    ['21:05 24-12-2026', REMINDER_TIME, '2026-12-24 21:05:00'],
+    ['29-02-2028 00:00:00', EXPIRY_TIME, '2028-02-29 00:00:00'],
+  ])('reads %s in %s as that local clock reading', (text, pattern, reading) => {
+    expect(readTime(text, pattern)?.format(API_TIME)).toBe(reading);
+  });
+
   it.each([
     ['a day the month lacks', '2017-02-29 10:00:00', API_TIME],
     ['hour 24', '2017-03-26 24:00:00', API_TIME],

@@ -10,13 +10,19 @@ import { ChannelLogo } from './channel-logo';
 @Component({
   imports: [ChannelLogo],
   template: `
-    <tv-channel-logo class="named" [channel]="channel()" [number]="number()" />
+    <tv-channel-logo
+      class="named"
+      [channel]="channel()"
+      [number]="number()"
+      [pictureWaits]="pictureWaits()"
+    />
     <tv-channel-logo class="beside-text" [channel]="channel()" [decorative]="true" />
   `,
 })
 class Host {
   readonly channel = signal(1);
   readonly number = signal<ChannelNumber>(false);
+  readonly pictureWaits = signal(false);
 }
 
 const DIRECTORY: ChannelRecord[] = [
@@ -77,6 +83,17 @@ describe('ChannelLogo', () => {
     await logo.render();
     expect(logo.element.querySelector('.named .badge')?.textContent ?? null).toBe(badge);
     expect(logo.element.querySelector('.beside-text .badge')).toBeNull();
+  });
+
+  it('leaves the picture out while it waits, the badge showing meanwhile', async () => {
+    const logo = setUp();
+    logo.host.number.set(3);
+    logo.host.pictureWaits.set(true);
+    await logo.render();
+    expect(logo.img('.named')).toBeNull();
+    expect(logo.element.querySelector('.named .badge')?.textContent).toBe('3');
+    logo.host.pictureWaits.set(false);
+    expect(await logo.alts()).toEqual(['Logo: Kanał Pierwszy', '']);
   });
 
   it('names each logo by its channel, reading the directory once for all of them', async () => {

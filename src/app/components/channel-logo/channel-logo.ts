@@ -52,6 +52,8 @@ export class ChannelLogo implements OnChanges {
   readonly number = input<ChannelNumber>(false);
   /** Whether text beside the logo names the channel already, so the logo is not read out. */
   readonly decorative = input(false);
+  /** Whether the picture is left out for now; the badge shows meanwhile. */
+  readonly pictureWaits = input(false);
   /** Whether the badge is the larger one, in the top corner of a card's header. */
   readonly large = input(false);
 

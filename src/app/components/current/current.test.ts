@@ -139,6 +139,8 @@ describe('Current', () => {
       failure: null,
     });
 
+    // The logo's request must not queue the schedule requests.
+    expect(row.element.querySelector('.logo img')).toBeNull();
     row.fetches[0].resolve([
       record(1, '20:00', '21:00', 'Wiadomości'),
       record(2, '21:00', '22:00'),

@@ -63,6 +63,8 @@ export class Current implements OnInit {
     const [now, next] = this.items() ?? [];
     return nowOnTvPhrase(this.channelTitle(), this.badge(), now, next, this.percent());
   });
+  /** Set once the first fetch has settled, with data or without. */
+  protected readonly logoDue = signal(false);
   /** Counts fetches, so that only the reply to the latest one fills the row. */
   private fetches = 0;
 
@@ -147,6 +149,7 @@ export class Current implements OnInit {
         }
         this.items.set(items);
         this.isFetched.set(true);
+        this.logoDue.set(true);
         if (this.isOverAlready(items[0])) {
           // Taken for a time long gone (a slow reply, or a start time the screen took earlier):
           // its bar would never run nor report, so the row would freeze.
@@ -161,6 +164,7 @@ export class Current implements OnInit {
         this.items.set(undefined);
         this.failure.set(this.connection.online() ? 'failed' : 'offline');
         this.isFetched.set(true);
+        this.logoDue.set(true);
       },
     );
   }

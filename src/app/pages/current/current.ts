@@ -11,13 +11,10 @@ import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular'
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import dayjs from 'dayjs/esm';
-import { addIcons } from 'ionicons';
-import { heart, menu, search, time } from 'ionicons/icons';
 
 import { AdSlot } from '../../components/ad-slot/ad-slot';
 import { Current } from '../../components/current/current';
@@ -43,7 +40,6 @@ import { GuideLinks } from '../guide-links';
     IonButtons,
     IonContent,
     IonHeader,
-    IonIcon,
     IonTitle,
     IonToolbar,
     LoadFailureNote,
@@ -68,7 +64,6 @@ export class CurrentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly rows = viewChildren(Current);
 
   constructor() {
-    addIcons({ heart, menu, search, time });
     // Rows paint from the schedule cache at once; only what is not cached waits for the token.
     this.logIn();
     const destroyRef = inject(DestroyRef);

@@ -1,0 +1,94 @@
+// Swipe benchmark: headless Chromium as a phone, "Program TV" at 4x CPU slowdown, BENCH_SWIPES
+// (50) swipes between channel columns (to the last favourite and back), each given time to
+// settle; counts the main thread's long tasks (over 50 ms) while swiping. Last line: one JSON
+// object.
+import { chromium, devices, type Locator, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium-path.mjs';
+import { freePort, startServer } from './bench-server';
+
+const SWIPES = Number(process.env['BENCH_SWIPES'] ?? 50);
+const CPU_SLOWDOWN = 4;
+const SETTLE_MS = 700;
+const REPO = join(__dirname, '..');
+
+declare global {
+  interface Window {
+    __longTasks?: number[];
+  }
+}
+
+async function swipe(page: Page, slider: Locator, leftwards: boolean): Promise<void> {
+  const box = await slider.boundingBox();
+  if (!box) {
+    throw new Error('bench: the slider is not on screen');
+  }
+  const y = box.y + box.height / 2;
+  const [from, to] = leftwards ? [0.85, 0.1] : [0.1, 0.85];
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * to, y, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+async function main(): Promise<void> {
+  if (!process.env['BENCH_SKIP_BUILD']) {
+    execFileSync('npm', ['run', 'build'], { cwd: REPO, stdio: 'ignore' });
+  }
+  const port = await freePort();
+  const stopServer = await startServer(join(REPO, 'dist', 'ekranova', 'browser'), port);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath() ?? '/usr/bin/chromium',
+    args: CHROMIUM_ARGS,
+  });
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.goto(`http://localhost:${port}/home`);
+    const screen = page.locator('page-home');
+    await screen.locator('tv-channel tv-program').first().waitFor();
+    const favourites = await screen.locator('swiper-slide').count();
+    // Ionic's entering transition must be over before the first gesture.
+    await page.waitForTimeout(SETTLE_MS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          window.__longTasks?.push(entry.duration);
+        }
+      }).observe({ type: 'longtask' });
+    });
+    const slider = screen.locator('swiper-container');
+    // To the last column and back, as often as the swipes allow.
+    const lap = Math.max(1, favourites - 1);
+    for (let index = 0; index < SWIPES; index++) {
+      await swipe(page, slider, Math.floor(index / lap) % 2 === 0);
+    }
+    const tasks = await page.evaluate(() => window.__longTasks ?? []);
+    await context.close();
+    console.log(
+      JSON.stringify({
+        swipes: SWIPES,
+        favourites,
+        cpuSlowdown: CPU_SLOWDOWN,
+        longTasks: tasks.length,
+        longTaskMs: Math.round(tasks.reduce((sum, duration) => sum + duration, 0)),
+        blockingMs: Math.round(tasks.reduce((sum, duration) => sum + duration - 50, 0)),
+        longestTaskMs: Math.round(Math.max(0, ...tasks)),
+      }),
+    );
+  } finally {
+    await browser.close();
+    stopServer();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
