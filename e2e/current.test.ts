@@ -170,9 +170,9 @@ test.describe('Now on TV', () => {
     await page.clock.fastForward('35:00');
     await page.goBack();
     await expect(page).toHaveURL(/\/current$/);
-    await expect(rows(page).first().locator('.now')).toHaveText('21:00Film wieczorny');
+    await expect(rows(page).first().locator('.now')).toHaveText('21:00 Film wieczorny');
     await expect(rows(page).first().locator('tv-progress .bar')).toBeVisible();
-    await expect(rows(page).nth(1).locator('.now')).toHaveText('21:00Noc 17');
+    await expect(rows(page).nth(1).locator('.now')).toHaveText('21:00 Noc 17');
   });
 
   test('with the Guide API down, says so and recovers on "Spróbuj ponownie"', async ({
@@ -209,7 +209,7 @@ test.describe('Now on TV', () => {
     await expect(failed.getByText('Nie udało się pobrać programu')).toBeVisible();
     await expect(page.locator('page-current tv-current .now')).toHaveCount(24);
     await failed.getByRole('button', { name: 'Spróbuj ponownie' }).click();
-    await expect(failed.locator('.now')).toHaveText('19:00Wieczór 17');
+    await expect(failed.locator('.now')).toHaveText('19:00 Wieczór 17');
     await expect(page).toHaveURL(/\/current$/);
   });
 

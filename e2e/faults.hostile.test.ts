@@ -48,7 +48,7 @@ const rows = (page: Page) => page.locator('page-current tv-current');
 async function expectRowsShown(page: Page): Promise<void> {
   await expect(rows(page)).toHaveCount(25);
   await expect(page.locator('page-current tv-current .now')).toHaveCount(25);
-  await expect(rows(page).nth(3).locator('.now')).toHaveText('19:00Wieczór 2');
+  await expect(rows(page).nth(3).locator('.now')).toHaveText('19:00 Wieczór 2');
 }
 
 const storedFavorites = (page: Page) => page.evaluate(() => localStorage.getItem('favorites'));

@@ -24,7 +24,7 @@ const shownScreen = (page: Page) =>
   page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 async function openMenuEntry(page: Page, title: string): Promise<void> {
-  await shownScreen(page).locator('ion-menu-button, button[aria-label="Menu"]').click();
+  await shownScreen(page).getByRole('button', { name: 'Menu', exact: true }).click();
   await page.waitForTimeout(600);
   await page.locator('ion-menu ion-item', { hasText: title }).click();
   await page.waitForTimeout(600);

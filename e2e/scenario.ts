@@ -31,7 +31,7 @@ export async function chooseInMenu(page: Page, title: string): Promise<void> {
 export async function openMenuEntry(page: Page, title: string): Promise<void> {
   await page
     .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-    .locator('ion-menu-button, button[aria-label="Menu"]')
+    .getByRole('button', { name: 'Menu', exact: true })
     .click();
   await pickMenuItem(page, title);
 }

@@ -89,7 +89,7 @@ test('a double-tapped bell opens one lead-time sheet', async ({ page }) => {
   await column
     .locator('tv-program.future')
     .first()
-    .getByRole('button', { name: 'Przypomnij mi' })
+    .getByRole('button', { name: 'Przypomnij', exact: true })
     .dblclick();
   await expect(page.locator('ion-action-sheet')).toHaveCount(1);
   await page.waitForTimeout(600);

@@ -15,7 +15,7 @@ const HOSTILE_PRIVACY = `<h2>Polityka prywatności</h2>
 async function openMenuEntry(page: Page, title: string) {
   await page
     .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-    .locator('ion-menu-button, button[aria-label="Menu"]')
+    .getByRole('button', { name: 'Menu', exact: true })
     .click();
   await page.waitForTimeout(600);
   await page.locator('ion-menu ion-item', { hasText: title }).click();
