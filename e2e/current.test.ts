@@ -202,12 +202,14 @@ test.describe('Now on TV', () => {
   }) => {
     await useSchedules(request, context, baseURL ?? '', {
       programmes: fixtureProgrammes(),
-      faults: { schedule: { status: 500, times: 1, channelIds: [17] } },
+      faults: { schedule: { status: 500, channelIds: [17] } },
     });
     await page.goto('/current');
     const failed = rows(page).nth(1);
     await expect(failed.getByText('Nie udało się pobrać programu')).toBeVisible();
     await expect(page.locator('page-current tv-current .now')).toHaveCount(24);
+    // The service heals; only the tap asks again.
+    await useSchedules(request, context, baseURL ?? '', { programmes: fixtureProgrammes() });
     await failed.getByRole('button', { name: 'Spróbuj ponownie' }).click();
     await expect(failed.locator('.now')).toHaveText('19:00 Wieczór 17');
     await expect(page).toHaveURL(/\/current$/);
