@@ -2,7 +2,7 @@
 // Chromium with 100 ms added to every request (CDP latency, so the browser's six connections per
 // origin still apply). Taps "Pobierz program offline" with the 25 default favourites and an empty
 // cache and times it to the success toast; the floor is the same 250 schedule requests fired by a
-// bare script at the same latency. Run after `ng build` (npm run bench:download does both).
+// bare script at the same latency. Run after `npm run build` (npm run bench:download does both).
 // Last line: one JSON object with the medians.
 import fastifyStatic from '@fastify/static';
 import { Browser, chromium, Page } from '@playwright/test';
@@ -154,7 +154,7 @@ async function timeFloor(browser: Browser, origin: string): Promise<number> {
 
 async function main(): Promise<void> {
   if (!existsSync(join(ROOT, 'index.html'))) {
-    throw new Error(`bench:download: no built app in ${ROOT}; run "npx ng build" first`);
+    throw new Error(`bench:download: no built app in ${ROOT}; run "npm run build" first`);
   }
   const server = await serve();
   const browser = await chromium.launch({

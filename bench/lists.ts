@@ -39,7 +39,7 @@ function median(values: number[]): number {
 
 async function serve(): Promise<{ origin: string; close: () => Promise<void> }> {
   if (!existsSync(join(ROOT, 'index.html'))) {
-    throw new Error(`bench: no built app in ${ROOT}; run "npx ng build" first`);
+    throw new Error(`bench: no built app in ${ROOT}; run "npm run build" first`);
   }
   const app = Fastify();
   const scenario = parseScenario({ channels: directory() });

@@ -90,7 +90,7 @@ async function main() {
     throw new Error(`audit: unknown screens ${unknown.join(', ')}`);
   }
   if (!process.env['AUDIT_NO_BUILD']) {
-    execSync('npx ng build', { stdio: 'inherit' });
+    execSync('npm run build', { stdio: 'inherit' });
   }
   const server = await startServer();
   const summary = Object.fromEntries(CATEGORIES.map((category) => [KEYS[category], {}]));

@@ -1,11 +1,9 @@
 // The fault and hostile-input cases alone: the unit ones (*.hostile.test.ts under src/) and the
 // end-to-end ones (e2e/*.hostile.test.ts). `npm test` runs them within its unit and end-to-end
 // suites; this prints their own "N passed, N failed" as its last line.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 
-import { chromiumPath, installChromium, MISSING_CHROMIUM } from './chromium-path.mjs';
-import { playwrightCounts, vitestCounts } from './test-counts.mjs';
+import { playwrightCounts, runSuites, vitestCounts } from './test-counts.mjs';
 
 const out = 'test-results/hostile';
 rmSync(out, { recursive: true, force: true });
@@ -36,30 +34,6 @@ const suites = [
   },
 ];
 
-let passed = 0;
-let failed = 0;
-for (const suite of suites) {
-  console.log(`\n=== ${suite.name} ===`);
-  if (suite.needsChromium && !chromiumPath() && !installChromium()) {
-    console.error(MISSING_CHROMIUM);
-    failed += 1;
-    continue;
-  }
-  const run = spawnSync('npx', suite.args, {
-    stdio: 'inherit',
-    env: { ...process.env, ...suite.env },
-  });
-  if (!existsSync(suite.report)) {
-    console.error(
-      `${suite.name}: no report was written (exit ${run.status}); counted as one failure`,
-    );
-    failed += 1;
-    continue;
-  }
-  const counts = suite.counts(suite.report);
-  passed += counts.passed;
-  failed += counts.failed || (run.status === 0 ? 0 : 1);
-}
-
+const { passed, failed } = runSuites(suites);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -1,9 +1,7 @@
 // Runs every test suite, even after one fails, and ends with one "N passed, N failed" line.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 
-import { chromiumPath, installChromium, MISSING_CHROMIUM } from './chromium-path.mjs';
-import { playwrightCounts, vitestCounts } from './test-counts.mjs';
+import { playwrightCounts, runSuites, vitestCounts } from './test-counts.mjs';
 
 const out = 'test-results';
 rmSync(out, { recursive: true, force: true });
@@ -25,7 +23,7 @@ const suites = [
     name: 'unit tests under Europe/Warsaw',
     args: unitArgs('unit.json'),
     env: { TZ: 'Europe/Warsaw' },
-    report: 'unit.json',
+    report: `${out}/unit.json`,
     counts: vitestCounts,
   },
   {
@@ -36,7 +34,7 @@ const suites = [
       '--include=src/app/providers/guide-time.test.ts',
     ],
     env: { TZ: 'Asia/Beirut' },
-    report: 'unit-beirut.json',
+    report: `${out}/unit-beirut.json`,
     counts: vitestCounts,
   },
   {
@@ -50,46 +48,20 @@ const suites = [
       '--reporter=json',
       `--outputFile.json=${out}/api.json`,
     ],
-    report: 'api.json',
+    report: `${out}/api.json`,
     counts: vitestCounts,
   },
   {
     name: 'end-to-end tests',
     args: ['playwright', 'test'],
     env: { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json` },
-    report: 'e2e.json',
+    report: `${out}/e2e.json`,
     counts: playwrightCounts,
     needsChromium: true,
   },
 ];
 
-let passed = 0;
-let failed = 0;
-for (const suite of suites) {
-  console.log(`\n=== ${suite.name} ===`);
-  if (suite.needsChromium && !chromiumPath() && !installChromium()) {
-    console.error(MISSING_CHROMIUM);
-    failed += 1;
-    continue;
-  }
-  const run = spawnSync('npx', suite.args, {
-    stdio: 'inherit',
-    env: { ...process.env, ...suite.env },
-  });
-  const report = `${out}/${suite.report}`;
-  if (!existsSync(report)) {
-    console.error(
-      `${suite.name}: no report was written (exit ${run.status}); counted as one failure`,
-    );
-    failed += 1;
-    continue;
-  }
-  const counts = suite.counts(report);
-  passed += counts.passed;
-  // A runner that fails without a failing test (a build error, say) still fails the run.
-  failed += counts.failed || (run.status === 0 ? 0 : 1);
-}
-
+const { passed, failed } = runSuites(suites);
 writeFileSync(`${out}/summary.json`, JSON.stringify({ passed, failed }));
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
