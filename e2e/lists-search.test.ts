@@ -177,7 +177,9 @@ test.describe('Polecane', () => {
     await expect(rows.locator('.genre')).toHaveText('film sensacyjny');
     await expect(rows.locator('.when')).toHaveText('Kanał Pięć, dzisiaj 21:00');
     await expect(rows.locator('img')).toHaveAttribute('src', /\/media\/foto-01\.png$/);
-    expect(asked).toEqual(['2026-03-10 20:29:00/2026-03-13 23:59:59']);
+    // The range starts when the screen is made: the running clock may have moved a second on.
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toMatch(/^2026-03-10 20:29:0\d\/2026-03-13 23:59:59$/);
 
     const segment = (name: string) => screen.locator('ion-segment-button', { hasText: name });
     await segment('Seriale').click();
