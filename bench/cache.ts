@@ -7,6 +7,7 @@ import { buildGuideApi } from '../guide-api/app';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium-path.mjs';
 import { openHarness } from './cache-bundle';
 import { DEFAULT_FAVORITES } from '../src/app/providers/default-favorites';
+import { median } from './bench-server';
 
 const DAYS = 10;
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
@@ -17,11 +18,6 @@ interface RunFigures {
   indexWrites: number;
   stamps: number;
   failed: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function main(): Promise<void> {

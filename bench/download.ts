@@ -16,6 +16,7 @@ import { credentialsFromEnv } from '../guide-api/credentials';
 import { DEFAULT_SCENARIO } from '../guide-api/scenario';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium-path.mjs';
 import { DEFAULT_FAVORITES } from '../src/app/providers/default-favorites';
+import { median } from './bench-server';
 
 const ROOT = join(__dirname, '..', 'dist', 'ekranova', 'browser');
 const LATENCY_MS = 100;
@@ -27,11 +28,6 @@ interface RunFigures {
   downloadMs: number;
   floorMs: number;
   stamps: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function serve(): Promise<{ origin: string; close: () => Promise<void> }> {

@@ -14,6 +14,7 @@ import { appConfig } from '../guide-api/app-config';
 import { DEFAULT_CREDENTIALS } from '../guide-api/credentials';
 import { parseScenario } from '../guide-api/scenario';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium-path.mjs';
+import { median } from './bench-server';
 
 const CHANNELS = 1000;
 const CPU_SLOWDOWN = Number(process.env['BENCH_CPU_SLOWDOWN'] ?? 4);
@@ -30,11 +31,6 @@ function directory(): { id: number; title: string }[] {
     id: index + 1,
     title: `${STEMS[index % STEMS.length]} ${SUFFIXES[index % SUFFIXES.length]} ${index + 1}`,
   }));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function serve(): Promise<{ origin: string; close: () => Promise<void> }> {
