@@ -75,7 +75,7 @@ async function installProbes(page: Page): Promise<void> {
 async function measureOpen(page: Page): Promise<number> {
   await page.locator('page-current').getByRole('button', { name: 'Menu', exact: true }).click();
   await page.waitForTimeout(800);
-  const entry = page.locator('ion-menu ion-item', { hasText: 'Lista stacji' });
+  const entry = page.locator('ion-menu .entry', { hasText: 'Lista stacji' });
   const opened = page.evaluate(
     () =>
       new Promise<number>((resolve) => {

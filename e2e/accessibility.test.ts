@@ -141,13 +141,13 @@ test('each screen opened from the menu takes the focus on its title and is marke
   page,
 }) => {
   await page.goto('/current');
-  await expect(page.locator('ion-menu ion-item[aria-current="page"]')).toHaveText('Teraz w TV');
+  await expect(page.locator('ion-menu .entry[aria-current="page"]')).toHaveText('Teraz w TV');
   for (const title of ['Program TV', 'Ustawienia']) {
     await onTop(page).getByRole('button', { name: 'Menu' }).click();
     await page.waitForTimeout(600);
-    await page.locator('ion-menu ion-item', { hasText: title }).click();
+    await page.locator('ion-menu .entry', { hasText: title }).click();
     await expect(page.locator('ion-title:focus')).toHaveText(title);
-    await expect(page.locator('ion-menu ion-item[aria-current="page"]')).toHaveText(title);
+    await expect(page.locator('ion-menu .entry[aria-current="page"]')).toHaveText(title);
   }
 });
 

@@ -151,7 +151,7 @@ test.describe('an access token that stops working', () => {
     // Past the server's lifetime of the token, on the real clock the server keeps.
     await page.waitForTimeout(3500);
     await page.locator('page-current').getByRole('button', { name: 'Menu' }).click();
-    await page.locator('ion-menu ion-item', { hasText: 'Program TV' }).click();
+    await page.locator('ion-menu .entry', { hasText: 'Program TV' }).click();
     // Tomorrow is not cached yet: its column needs the Guide API, and so a token.
     const tomorrow = page.waitForResponse((reply) => reply.url().includes('/2026-03-11%2000'));
     await page.locator('page-home').getByRole('tab', { name: 'jutro' }).click();

@@ -7,7 +7,7 @@ test('the side menu lists the seven screens and opens the TV programme', async (
   await page.locator('page-current button[aria-label="Menu"]').click();
   const menu = page.locator('ion-menu');
   await expect(menu.locator('ion-title')).toHaveText('Ekranova');
-  await expect(menu.locator('ion-item ion-label')).toHaveText([
+  await expect(menu.locator('.entry .label')).toHaveText([
     'Teraz w TV',
     'Program TV',
     'Lista stacji',

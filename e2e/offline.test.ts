@@ -26,7 +26,7 @@ const shownScreen = (page: Page) =>
 async function openMenuEntry(page: Page, title: string): Promise<void> {
   await shownScreen(page).getByRole('button', { name: 'Menu', exact: true }).click();
   await page.waitForTimeout(600);
-  await page.locator('ion-menu ion-item', { hasText: title }).click();
+  await page.locator('ion-menu .entry', { hasText: title }).click();
   await page.waitForTimeout(600);
 }
 

@@ -44,7 +44,7 @@ export async function openMenuEntry(page: Page, title: string): Promise<void> {
  */
 async function pickMenuItem(page: Page, title: string): Promise<void> {
   await page.waitForTimeout(600);
-  await page.locator('ion-menu ion-item', { hasText: title }).click();
+  await page.locator('ion-menu .entry', { hasText: title }).click();
   await page.waitForTimeout(600);
 }
 

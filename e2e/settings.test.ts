@@ -18,7 +18,7 @@ async function openMenuEntry(page: Page, title: string) {
     .getByRole('button', { name: 'Menu', exact: true })
     .click();
   await page.waitForTimeout(600);
-  await page.locator('ion-menu ion-item', { hasText: title }).click();
+  await page.locator('ion-menu .entry', { hasText: title }).click();
   await page.waitForTimeout(600);
 }
 

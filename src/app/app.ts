@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  effect,
   inject,
   Injector,
   signal,
@@ -11,12 +10,7 @@ import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -25,6 +19,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { UpdatePrompt } from './components/update-prompt/update-prompt';
 import { installPolishCalendarTexts } from './dates/calendar-texts';
 import { MENU_ENTRIES, MenuEntry } from './frame/menu-entry';
+import { MENU_ICON_DRAWINGS } from './frame/menu-icon-drawings';
 import { SideMenu } from './frame/side-menu';
 import { OpenedNotification, PUSH_CLIENT } from './platform/push-notifications';
 import { SHELL } from './platform/shell';
@@ -49,12 +44,7 @@ const STATUS_BAR_COLOR = '#1f7dc5';
     IonApp,
     IonContent,
     IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
     IonMenu,
-    IonMenuToggle,
     IonRouterOutlet,
     IonTitle,
     IonToolbar,
@@ -75,24 +65,20 @@ export class MyApp {
   private readonly outlet = viewChild(IonRouterOutlet);
 
   protected readonly pages = MENU_ENTRIES;
+  protected readonly drawings = MENU_ICON_DRAWINGS;
   /** The first path segment of the screen on view, which its menu entry marks. */
   protected readonly screenOnView = signal('');
   /** The title focused while the menu was open; the closing menu would focus its opener again. */
   private titleToRefocus: HTMLElement | undefined;
 
   constructor() {
-    // Hidden at first paint, the menu needs its icons only when it loads.
-    effect(() => {
-      if (this.sideMenu.due()) {
-        void import('./frame/menu-icons').then(({ addMenuIcons }) => addMenuIcons());
-      }
-    });
     void this.shell.ready().then(() => this.runReadyTasks());
     installPolishCalendarTexts();
   }
 
   /** Makes the entry's screen the new root, unless it is the screen on top already. */
   protected openPage(entry: MenuEntry): void {
+    this.sideMenu.close();
     if (topScreenOf(this.router.url) === entry.component) {
       return;
     }

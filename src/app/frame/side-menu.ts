@@ -33,4 +33,9 @@ export class SideMenu {
     }
     await this.menus.open();
   }
+
+  /** Closes the menu, as a tap on one of its entries does. */
+  close(): void {
+    void this.menus.close();
+  }
 }
