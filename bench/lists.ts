@@ -73,7 +73,7 @@ async function installProbes(page: Page): Promise<void> {
 }
 
 async function measureOpen(page: Page): Promise<number> {
-  await page.locator('page-current ion-menu-button').click();
+  await page.locator('page-current').getByRole('button', { name: 'Menu', exact: true }).click();
   await page.waitForTimeout(800);
   const entry = page.locator('ion-menu ion-item', { hasText: 'Lista stacji' });
   const opened = page.evaluate(

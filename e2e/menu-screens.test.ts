@@ -31,7 +31,10 @@ test('"Teraz w TV" from the menu is a new screen that logs in again', async ({
   context,
   baseURL,
 }) => {
-  await useScenario(request, context, baseURL, { faults: { token: { status: 500, times: 1 } } });
+  // Slow enough that the screen shares the login the app starts with, which fails.
+  await useScenario(request, context, baseURL, {
+    faults: { token: { status: 500, times: 1, latencyMs: 500 } },
+  });
   await page.goto('/current');
   await expect(page.getByText('Nie udało się połączyć z serwisem programu')).toBeVisible();
   await markScreen(page, 'page-current');

@@ -1,5 +1,6 @@
 // Lighthouse mobile performance of a served page, median of LIGHTHOUSE_RUNS (3), in Debian's
-// Chromium with the installed lighthouse package: `npm run lighthouse -- http://localhost:8100/`.
+// Chromium with the installed lighthouse package: `npm run lighthouse -- http://localhost:8100/`
+// (or an https:// address of `HTTPS=1 npm run serve`).
 // Last line: one JSON object with every run's score and the medians.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -8,6 +9,9 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
 
 const url = process.argv[2] ?? 'http://localhost:8100/';
 const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+// `HTTPS=1 npm run serve` answers with its own self-signed certificate, for this machine only.
+const { protocol, hostname } = new URL(url);
+const localCertificate = protocol === 'https:' && ['localhost', '127.0.0.1'].includes(hostname);
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -16,7 +20,12 @@ for (let run = 0; run < runs; run++) {
   // A fresh browser each run: nothing cached from the run before.
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath() ?? '/usr/bin/chromium',
-    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      ...CHROMIUM_ARGS,
+      ...(localCertificate ? ['--ignore-certificate-errors'] : []),
+    ],
   });
   try {
     const result = await lighthouse(url, {

@@ -1,10 +1,12 @@
 // Serves the built app and the local Guide API on one origin: `npm start` (after `ng build`).
 // PORT changes the port (8100), HOST the address, SERVE_ROOT the built app's folder;
-// GUIDE_API_* pick credentials and scenario. Files are served as a deployment would: brotli or
-// gzip, hashed files cached for good, everything else revalidated.
+// GUIDE_API_* pick credentials and scenario; HTTPS=1 serves HTTP/2 over TLS with a local
+// certificate. Files are served as a deployment would: brotli or gzip, hashed files cached for
+// good, everything else revalidated.
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
@@ -52,6 +54,53 @@ function precompress(folder: string): void {
   }
 }
 
+/** Where the local certificate is kept between runs; git ignores it. */
+const CERTIFICATE_FOLDER = join(__dirname, '..', '.local-certificate');
+
+/**
+ * A self-signed certificate for localhost, made once with Debian's openssl: browsers speak
+ * HTTP/2 only over TLS. A browser warns about it until it is trusted (see the README).
+ */
+function localCertificate(): { key: Buffer; cert: Buffer } {
+  const key = join(CERTIFICATE_FOLDER, 'localhost.key');
+  const cert = join(CERTIFICATE_FOLDER, 'localhost.crt');
+  if (!existsSync(key) || !existsSync(cert)) {
+    mkdirSync(CERTIFICATE_FOLDER, { recursive: true });
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '365',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+        '-subj',
+        '/CN=localhost',
+        '-addext',
+        'subjectAltName=DNS:localhost,IP:127.0.0.1',
+      ],
+      { stdio: 'ignore' },
+    );
+  }
+  return { key: readFileSync(key), cert: readFileSync(cert) };
+}
+
+/** HTTP/1.1, or with HTTPS=1 HTTP/2 over TLS (HTTP/1.1 still answered for older clients). */
+function createServer(secure: boolean): FastifyInstance {
+  if (!secure) {
+    return Fastify();
+  }
+  const server = Fastify({ http2: true, https: { allowHTTP1: true, ...localCertificate() } });
+  // The routes and hooks read nothing that differs between the two kinds of request.
+  return server as unknown as FastifyInstance;
+}
+
 /** Hashed files are kept for good; the page, the worker's files and the assets are revalidated. */
 function setCacheHeaders(reply: FastifyReply, path: string): void {
   const cached = HASHED.test(basename(path));
@@ -70,7 +119,8 @@ async function main(): Promise<void> {
   const credentials = credentialsFromEnv(process.env);
   const scenario = scenarioFromEnv(process.env);
 
-  const app = Fastify();
+  const secure = process.env['HTTPS'] === '1';
+  const app = createServer(secure);
   await app.register(guideApiPlugin, { credentials, scenario });
   app.get('/config.json', async (request, reply) =>
     reply.header('cache-control', 'no-store').send(appConfig(request, credentials)),
@@ -95,7 +145,8 @@ async function main(): Promise<void> {
     return reply.header('cache-control', 'no-cache').sendFile('index.html');
   });
   await app.listen({ port, host });
-  console.log(`Ekranova: http://${host.includes(':') ? `[${host}]` : host}:${port}/`);
+  const scheme = secure ? 'https' : 'http';
+  console.log(`Ekranova: ${scheme}://${host.includes(':') ? `[${host}]` : host}:${port}/`);
 }
 
 /** Every HTML page goes out with the policy for the settings this same server hands out. */

@@ -1,6 +1,8 @@
 import { ApplicationRef, DOCUMENT, inject, Injectable, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 
+import { appQuiet } from './app-quiet';
+
 /** How long the app must have had no request under way before the menu's code is fetched. */
 const QUIET_MS = 300;
 /** Frames to wait for the menu element after its code has been asked for. */
@@ -20,17 +22,7 @@ export class SideMenu {
   readonly due = this.wanted.asReadonly();
 
   constructor() {
-    // Written out rather than with operators, which would weigh on the first bundle.
-    let quiet: ReturnType<typeof setTimeout> | undefined;
-    const stability = inject(ApplicationRef).isStable.subscribe((stable) => {
-      clearTimeout(quiet);
-      if (stable) {
-        quiet = setTimeout(() => {
-          this.wanted.set(true);
-          stability.unsubscribe();
-        }, QUIET_MS);
-      }
-    });
+    void appQuiet(inject(ApplicationRef), QUIET_MS).then(() => this.wanted.set(true));
   }
 
   /** Opens the menu, loading it first when it has not loaded yet. */

@@ -1,4 +1,5 @@
 import {
+  ApplicationRef,
   DOCUMENT,
   EnvironmentProviders,
   inject,
@@ -7,7 +8,15 @@ import {
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
 } from '@angular/core';
-import { provideServiceWorker } from '@angular/service-worker';
+import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
+import { from, race, timer } from 'rxjs';
+
+import { appQuiet } from '../frame/app-quiet';
+
+/** How long the app must have been calm before the worker installs. */
+const QUIET_MS = 300;
+/** Registered in any case after this long. */
+const LATEST_MS = 30_000;
 
 /**
  * The service worker that keeps the web app's files on the device, so that it starts offline.
@@ -16,11 +25,19 @@ import { provideServiceWorker } from '@angular/service-worker';
 export function provideOfflineShell(native: boolean): EnvironmentProviders {
   const enabled = !native && !isDevMode();
   return makeEnvironmentProviders([
-    // Registered once the first screen has its data, so its install does not compete with it.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled,
-      registrationStrategy: 'registerWhenStable:5000',
-    }),
+    provideServiceWorker('ngsw-worker.js', { enabled }),
+    // Registered once the first screen has its data: while the worker installs, it fetches every
+    // file of the app, and the page's own requests would wait behind them.
+    {
+      provide: SwRegistrationOptions,
+      useFactory: () => {
+        const appRef = inject(ApplicationRef);
+        return {
+          enabled,
+          registrationStrategy: () => race(from(appQuiet(appRef, QUIET_MS)), timer(LATEST_MS)),
+        };
+      },
+    },
     enabled ? provideEnvironmentInitializer(refetchSettingsWhenControlled) : [],
   ]);
 }

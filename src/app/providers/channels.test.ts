@@ -122,6 +122,18 @@ describe('Channels', () => {
       },
     );
 
+    it('lists a stored directory in one read, and fetches it again when a record is unreadable', async () => {
+      vi.setSystemTime(new Date(2017, 2, 10, 10, 0, 0));
+      await seedDirectory('11-03-2017 10:15');
+      await bed.store('channels-list').setText('5', '{"id":');
+      storeValidToken(bed.storage);
+      const channels = createChannels();
+      const listing = channels.getChannelList();
+      const [request] = await takeRequests(bed.http, `${API}/app/channels`);
+      request.flush(DIRECTORY);
+      await expect(listing).resolves.toEqual(DIRECTORY);
+    });
+
     it('first start offline: the listing fails, "version" is written, no channel is found', async () => {
       bed.storage.clear();
       bed.network.type = 'none';

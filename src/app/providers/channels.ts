@@ -12,7 +12,7 @@ import { authorizedRequest } from './guide-call';
 import { decimalId, guideHeaders, pathSegment, STRICT_QUERY_CODEC } from './guide-request';
 import { API_TIME, readTime, STAMP_TIME } from '../dates/guide-time';
 import { HitRecord } from './hit-record';
-import { KeyValueStore } from './key-value-store';
+import { KeyValueStore, StoreWrites } from './key-value-store';
 import { readPlatformTexts } from './platform-texts';
 import { PrevNext } from './prev-next';
 import { ProgramRecord } from './program-record';
@@ -130,7 +130,10 @@ export class Channels {
     if (!ids) {
       return this.getChannelListAPI();
     }
-    return Promise.all(ids.map((id) => this.getChannelById(id)));
+    // Read in one transaction; a record missing or unreadable has the directory fetched again.
+    const texts = await this.channelsList.getTexts(ids.map((id) => decimalId(id))).catch(() => []);
+    const records = ids.map((_, index) => storedRecord(texts[index]));
+    return records.every((record) => record !== undefined) ? records : this.getChannelListAPI();
   }
 
   /** Fetches the directory from the Guide API and stores it. */
@@ -143,20 +146,16 @@ export class Channels {
   private async fetchDirectory(): Promise<ChannelRecord[]> {
     const list = await this.fetch('/app/channels', isChannelList);
     this.fetchedDirectory.clear();
-    const writes: Promise<void>[] = [];
+    // One transaction for the whole directory: a thousand of them would hold the page for long,
+    // and a directory is never left half written.
+    const writes: StoreWrites = new Map();
     for (const record of list) {
       this.fetchedDirectory.set(String(record.id), structuredClone(record));
-      writes.push(this.channelsList.setJson(String(record.id), record));
+      writes.set(String(record.id), JSON.stringify(record));
     }
-    writes.push(
-      this.channelsList.setJson(
-        'ids',
-        list.map((record) => record.id),
-      ),
-    );
-    const stamp = dayjs().add(DIRECTORY_DAYS, 'day').format(STAMP_TIME);
-    writes.push(this.channelsList.setText('createdAt', stamp));
-    this.inBackground(Promise.all(writes), 'store the directory');
+    writes.set('ids', JSON.stringify(list.map((record) => record.id)));
+    writes.set('createdAt', dayjs().add(DIRECTORY_DAYS, 'day').format(STAMP_TIME));
+    this.inBackground(this.channelsList.write(writes), 'store the directory');
     return list;
   }
 
@@ -315,5 +314,15 @@ export class Channels {
       throw new Error(`Channels: unexpected reply from ${path.split('/', 3).join('/')}`);
     }
     return reply;
+  }
+}
+
+/** A channel record stored as JSON text; undefined when absent, unreadable or unfit. */
+function storedRecord(text: string | undefined): ChannelRecord | undefined {
+  try {
+    const value: unknown = text === undefined ? undefined : JSON.parse(text);
+    return isChannelRecord(value) ? value : undefined;
+  } catch {
+    return undefined;
   }
 }

@@ -27,6 +27,18 @@ describe('KeyValueStore', () => {
     await expect(other.getText('ids')).resolves.toBe('other store');
   });
 
+  it('writes and removes many keys in one go, and reads many in their order', async () => {
+    await store.setText('gone', 'old');
+    await store.write(
+      new Map([
+        ['a', 'one'],
+        ['b', 'two'],
+        ['gone', null],
+      ]),
+    );
+    await expect(store.getTexts(['b', 'gone', 'a'])).resolves.toEqual(['two', undefined, 'one']);
+  });
+
   it.each([
     ['absent', undefined, /^KeyValueStore "channels-list": nothing stored under "ids"$/],
     ['not JSON', '{', SyntaxError],

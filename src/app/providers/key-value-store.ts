@@ -1,4 +1,4 @@
-import { IDBPDatabase } from 'idb';
+import { IDBPDatabase, IDBPObjectStore } from 'idb';
 
 /** Writes of one transaction: a text to store under a key, or null to remove the key. */
 export type StoreWrites = Map<string, string | null>;
@@ -20,6 +20,16 @@ export class KeyValueStore {
     const tx = await this.transaction('readonly');
     const [value] = await Promise.all([tx.store.get(key), tx.done]);
     return typeof value === 'string' ? value : undefined;
+  }
+
+  /** The texts under several keys, read in one transaction; undefined where a key is absent. */
+  async getTexts(keys: readonly string[]): Promise<(string | undefined)[]> {
+    const tx = await this.transaction('readonly');
+    const [values] = await Promise.all([
+      Promise.all(keys.map((key) => tx.store.get(key))),
+      tx.done,
+    ]);
+    return values.map((value: unknown) => (typeof value === 'string' ? value : undefined));
   }
 
   /** Stores a text under a key. */
@@ -47,6 +57,14 @@ export class KeyValueStore {
     return this.setText(key, JSON.stringify(value));
   }
 
+  /** Applies many writes in one transaction: all of them are made, or none. */
+  async write(writes: StoreWrites): Promise<void> {
+    const tx = await this.transaction('readwrite');
+    const done = tx.done;
+    issueWrites(tx.store, writes);
+    await done;
+  }
+
   /** Removes one key. */
   async remove(key: string): Promise<void> {
     const tx = await this.transaction('readwrite');
@@ -68,12 +86,7 @@ export class KeyValueStore {
     const done = tx.done;
     try {
       const current: unknown = await tx.store.get(key);
-      const writes = change(typeof current === 'string' ? current : undefined);
-      for (const [writeKey, text] of writes) {
-        // A failed write fails the transaction, which `done` reports.
-        const request = text === null ? tx.store.delete(writeKey) : tx.store.put(text, writeKey);
-        request.catch(() => undefined);
-      }
+      issueWrites(tx.store, change(typeof current === 'string' ? current : undefined));
     } catch (error) {
       tx.abort();
       await done.catch(() => undefined);
@@ -85,5 +98,16 @@ export class KeyValueStore {
   // Created in a reaction to the one database promise, so transactions keep the issue order.
   private transaction<Mode extends IDBTransactionMode>(mode: Mode) {
     return this.db.then((db) => db.transaction(this.name, mode, { durability: this.durability }));
+  }
+}
+
+function issueWrites(
+  store: IDBPObjectStore<unknown, [string], string, 'readwrite'>,
+  writes: StoreWrites,
+): void {
+  for (const [key, text] of writes) {
+    // A failed write fails the transaction, which its `done` reports.
+    const request = text === null ? store.delete(key) : store.put(text, key);
+    request.catch(() => undefined);
   }
 }

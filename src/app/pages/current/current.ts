@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   inject,
   signal,
@@ -21,12 +22,16 @@ import { Current } from '../../components/current/current';
 import { LoadFailureNote } from '../../components/load-failure/load-failure';
 import { OfflineNote } from '../../components/offline-note/offline-note';
 import { API_TIME } from '../../dates/guide-time';
+import { countInBatches } from '../../frame/count-in-batches';
 import { SideMenu } from '../../frame/side-menu';
 import { Connection } from '../../providers/connection';
 import { APP_VISIBILITY } from '../../providers/device';
 import { Favorite } from '../../providers/favorite';
 import { User } from '../../providers/user';
 import { GuideLinks } from '../guide-links';
+
+/** Rows built in one task: a few, so that the first screen never blocks for long. */
+const ROWS_PER_TASK = 5;
 
 /** "Teraz w TV": what is on now on every favourite channel. */
 @Component({
@@ -58,6 +63,9 @@ export class CurrentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly startDate = signal(dayjs().format(API_TIME));
   /** The favourites, followed live. */
   protected readonly favList = this.favorite.items;
+  private readonly rowsBuilt = countInBatches(() => this.favList().length, ROWS_PER_TASK);
+  /** The favourites whose rows are built so far. */
+  protected readonly shownFavorites = computed(() => this.favList().slice(0, this.rowsBuilt()));
   /** Whether the latest login failed while online. */
   protected readonly loginFailed = signal(false);
   private readonly adSlot = viewChild.required(AdSlot);
