@@ -2,7 +2,7 @@
 // (50) swipes between channel columns (to the last favourite and back), each given time to
 // settle; counts the main thread's long tasks (over 50 ms) while swiping. Last line: one JSON
 // object.
-import { chromium, devices, type Locator, type Page } from '@playwright/test';
+import { chromium, devices, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -20,11 +20,14 @@ declare global {
   }
 }
 
-async function swipe(page: Page, slider: Locator, leftwards: boolean): Promise<void> {
-  const box = await slider.boundingBox();
-  if (!box) {
-    throw new Error('bench: the slider is not on screen');
-  }
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function swipe(page: Page, box: Box, leftwards: boolean): Promise<void> {
   const y = box.y + box.height / 2;
   const [from, to] = leftwards ? [0.85, 0.1] : [0.1, 0.85];
   await page.mouse.move(box.x + box.width * from, y);
@@ -53,6 +56,11 @@ async function main(): Promise<void> {
     const favourites = await screen.locator('swiper-slide').count();
     // Ionic's entering transition must be over before the first gesture.
     await page.waitForTimeout(SETTLE_MS);
+    // Measured once, before the count: the driver's own page script is no task of the app's.
+    const box = await screen.locator('swiper-container').boundingBox();
+    if (!box) {
+      throw new Error('bench: the slider is not on screen');
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(() => {
@@ -63,11 +71,10 @@ async function main(): Promise<void> {
         }
       }).observe({ type: 'longtask' });
     });
-    const slider = screen.locator('swiper-container');
     // To the last column and back, as often as the swipes allow.
     const lap = Math.max(1, favourites - 1);
     for (let index = 0; index < SWIPES; index++) {
-      await swipe(page, slider, Math.floor(index / lap) % 2 === 0);
+      await swipe(page, box, Math.floor(index / lap) % 2 === 0);
     }
     const tasks = await page.evaluate(() => window.__longTasks ?? []);
     await context.close();

@@ -184,10 +184,10 @@ test.describe('hostile texts from the server', () => {
       .evaluate((slider: HTMLElement & { swiper: { slideTo(index: number): void } }) =>
         slider.swiper.slideTo(1),
       );
-    await expect(page.locator('page-home tv-channel .header img')).toHaveAttribute(
-      'src',
-      /img\/channels\/17\.png$/,
-    );
+    // The column left stays until its slide has moved away.
+    const logo = page.locator('img[src$="channels/17.png"]');
+    await expect(page.locator('page-home tv-channel', { has: logo })).toHaveCount(1);
+    await expect(page.locator('page-home tv-channel')).toHaveCount(1);
     const box = await huge.boundingBox();
     // Time and title on two lines at most, with the genre line below.
     expect(box?.height).toBeLessThan(90);

@@ -40,9 +40,12 @@ test.describe('Program TV', () => {
     await page.waitForTimeout(600);
 
     await swipeLeft(page, screen.locator('swiper-container'));
-    const column = screen.locator('tv-channel');
+    // The column left stays until its slide has moved away.
+    const column = screen.locator('tv-channel', {
+      has: page.locator('img[src$="channels/17.png"]'),
+    });
     await expect(column).toHaveCount(1);
-    await expect(column.locator('.header img')).toHaveAttribute('src', /img\/channels\/17\.png$/);
+    await expect(screen.locator('tv-channel')).toHaveCount(1);
     await expect(column.locator('tv-program').first()).toBeVisible();
     await expect(column.locator('tv-program.past')).toHaveCount(0);
     expect(await scrollTop(column)).toBe(0);
@@ -81,6 +84,10 @@ test.describe('channel screen', () => {
     await page.waitForTimeout(600);
 
     await screen.getByRole('tab', { name: 'jutro' }).click();
+    // The column left stays until its slide has moved away.
+    const weekday = screen.locator('tv-channel .day', { hasText: WEEKDAYS[tomorrow.getDay()] });
+    await expect(weekday).toBeVisible();
+    await expect(screen.locator('tv-channel')).toHaveCount(1);
     const header = screen.locator('tv-channel .header');
     await expect(header.locator('.day')).toHaveText(WEEKDAYS[tomorrow.getDay()]);
     const date = [tomorrow.getDate(), tomorrow.getMonth() + 1]

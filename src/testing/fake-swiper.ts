@@ -1,6 +1,6 @@
 import type { SwiperContainer } from 'swiper/element';
 
-/** A stand-in for the slider, which jsdom cannot lay out; swipes fire the slider's own event. */
+/** A stand-in for the slider, which jsdom cannot lay out; swipes fire the slider's own events. */
 export interface FakeSwiper {
   activeIndex: number;
   update(): void;
@@ -20,6 +20,7 @@ export function fakeSwiper(slider: SwiperContainer, slides: number): FakeSwiper 
     swipeTo: (index) => {
       swiper.activeIndex = index;
       slider.dispatchEvent(new CustomEvent('swiperslidechangetransitionstart'));
+      slider.dispatchEvent(new CustomEvent('swiperslidechangetransitionend'));
     },
   };
   Object.defineProperty(slider, 'swiper', { value: swiper, configurable: true });

@@ -5,17 +5,25 @@ import { register, SwiperContainer } from 'swiper/element';
 register();
 
 /**
- * The slides of a screen that renders one day column per slide, the one on view only. Created in
- * the screen's field initialisers, with the screen's query of its slider.
+ * The slides of a screen that renders one day column per slide, the one on view only, and the
+ * one being left until the change of slide has ended. Created in the screen's field
+ * initialisers, with the screen's query of its slider.
  */
 export class SlideColumns {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly activeIndex = signal(-1);
+  private readonly leavingIndex = signal(-1);
 
   constructor(private readonly slider: Signal<ElementRef<SwiperContainer> | undefined>) {}
 
-  /** The slide whose column is rendered; -1 renders none. */
-  readonly active = this.activeIndex.asReadonly();
+  /**
+   * Whether the slide at `index` has its column rendered: the one on view, and the one being left
+   * while it slides away, so that it neither goes blank on the way nor is dropped in the same task
+   * that makes the next one.
+   */
+  shows(index: number): boolean {
+    return index === this.activeIndex() || index === this.leavingIndex();
+  }
 
   /** The slider, once it has started. */
   get swiper(): Swiper | undefined {
@@ -36,11 +44,13 @@ export class SlideColumns {
       swiper.update();
       this.activeIndex.set(swiper.activeIndex);
     }
+    this.leavingIndex.set(-1);
   }
 
   /** The screen has been left: drop the column, so its timers stop and a return creates it anew. */
   left(): void {
     this.activeIndex.set(-1);
+    this.leavingIndex.set(-1);
     // A covered screen is detached from change detection: render the removal now.
     this.changeDetector.detectChanges();
   }
@@ -48,9 +58,15 @@ export class SlideColumns {
   /** A change of slide began: render the slide being moved to, whose index is returned. */
   changing(): number | undefined {
     const index = this.swiper?.activeIndex;
-    if (index !== undefined) {
+    if (index !== undefined && index !== this.activeIndex()) {
+      this.leavingIndex.set(this.activeIndex());
       this.activeIndex.set(index);
     }
     return index;
+  }
+
+  /** A change of slide has ended: drop the column left. */
+  changed(): void {
+    this.leavingIndex.set(-1);
   }
 }

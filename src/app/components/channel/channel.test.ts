@@ -10,7 +10,7 @@ import { ProgramRecord } from '../../providers/program-record';
 import { Reminder } from '../../providers/reminder';
 import { PROGRESS_REFRESH_MS } from '../progress/progress';
 import { fakeNetwork } from '../../../testing/fake-network';
-import { Channel } from './channel';
+import { Channel, ROWS_PER_TASK } from './channel';
 import { flush } from '../../../testing/flush';
 
 const NOW = new Date(2017, 0, 15, 20, 29, 0); // a Sunday
@@ -88,16 +88,25 @@ function createColumn(inputs: { startDate?: string; endDate?: string; showLogo?:
   }
   fixture.detectChanges();
   const element: HTMLElement = fixture.nativeElement;
-  const render = () => {
+  /** One pass, as after a fetch. */
+  const pass = () => {
     fixture.detectChanges();
     return element;
+  };
+  /** Passes until every batch of rows is made. */
+  const render = () => {
+    for (let batch = 0; batch < 10; batch++) {
+      pass();
+      vi.advanceTimersByTime(0);
+    }
+    return pass();
   };
   const statuses = () =>
     [...render().querySelectorAll('tv-program')].map((row) =>
       ['past', 'active', 'future'].find((name) => row.classList.contains(name)),
     );
   const bars = () => render().querySelectorAll('tv-program tv-progress .bar').length;
-  return { fixture, element, render, statuses, bars };
+  return { fixture, element, pass, render, statuses, bars };
 }
 
 describe('Channel', () => {
@@ -330,7 +339,7 @@ describe('Channel', () => {
 
     it.each([
       ['a future day starts at its top', '2017-01-16 00:00:00', [0]],
-      ['today, given again, scrolls to the programme on air', '2017-01-15 00:00:00', [0, 51]],
+      ['today, given again, scrolls to the programme on air', '2017-01-15 00:00:00', [51]],
     ])('after another day, %s', async (_, startDate, after) => {
       const { fetches } = setUp();
       const column = createColumn();
@@ -353,6 +362,29 @@ describe('Channel', () => {
       await flush();
       column.render();
       expect(scrolls).toEqual([ROW_HEIGHT + 1, 0, ...after]);
+    });
+
+    it('makes a long list a batch per task, hidden under the cover, then scrolls once', async () => {
+      const { fetches } = setUp();
+      const column = createColumn();
+      const scrolls = layOut(column.element, 100);
+      const hours = ['10', '11', '12', '13', '14', '15', '16', '17', '18', '19'];
+      const day = hours.map((hour, index) => record(index + 1, `${hour}:00`, `${hour}:59`));
+      fetches[0].resolve([...day, ...evening()]);
+      await flush();
+      const programs = () => column.element.querySelector('.programs');
+      expect(column.pass().querySelectorAll('tv-program')).toHaveLength(ROWS_PER_TASK);
+      expect([programs()?.classList.contains('making'), scrolls]).toEqual([true, []]);
+      expect(column.element.querySelector('.cover ion-spinner')).not.toBeNull();
+      vi.advanceTimersByTime(0);
+      expect(column.pass().querySelectorAll('tv-program')).toHaveLength(2 * ROWS_PER_TASK);
+
+      expect(column.render().querySelectorAll('tv-program')).toHaveLength(14);
+      expect([programs()?.classList.contains('making'), scrolls]).toEqual([
+        false,
+        [9 * ROW_HEIGHT + 1],
+      ]);
+      expect(column.element.querySelector('.cover')).toBeNull();
     });
 
     it('waits while the column is not laid out', async () => {

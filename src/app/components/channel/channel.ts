@@ -2,6 +2,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   ElementRef,
   inject,
@@ -11,6 +12,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { SlicePipe } from '@angular/common';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import dayjs from 'dayjs/esm';
@@ -29,13 +31,19 @@ import { ChannelLogo } from '../channel-logo/channel-logo';
 /** The header of a range that has already begun. */
 const TODAY = 'dzisiaj';
 
+/**
+ * Rows made per task: a whole day made in one task holds a slow phone's main thread for longer
+ * than a frame or two, and a swipe stutters.
+ */
+export const ROWS_PER_TASK = 4;
+
 /** One channel's programmes for one range, normally a day, as a card. */
 @Component({
   selector: 'tv-channel',
   templateUrl: './channel.html',
   styleUrl: './channel.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ChannelLogo, IonSpinner, LoadFailureNote, Moment, Program],
+  imports: [ChannelLogo, IonSpinner, LoadFailureNote, Moment, Program, SlicePipe],
 })
 export class Channel implements OnChanges {
   private readonly channels = inject(Channels);
@@ -53,6 +61,10 @@ export class Channel implements OnChanges {
   /** The records of the range, as fetched; the hand-over marks the running one in them. */
   protected readonly items = signal<ProgramRecord[] | undefined>(undefined);
   protected readonly isFetched = signal(false);
+  /** How many of the records have their rows made so far. */
+  protected readonly madeRows = signal(0);
+  /** Whether rows of the fetched records are still to be made; the list stays hidden till then. */
+  protected readonly making = computed(() => this.madeRows() < (this.items()?.length ?? 0));
   /** Why the latest fetch brought nothing to show; undefined while it is pending or shown. */
   protected readonly failure = signal<LoadFailure | undefined>(undefined);
   protected readonly headerDate = signal('');
@@ -67,6 +79,7 @@ export class Channel implements OnChanges {
   private shownStart: string | undefined;
   /** Counts loads, so that only the reply to the latest one is shown. */
   private loads = 0;
+  private nextRows: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     // What could not be fetched loads by itself once the network is back.
@@ -75,7 +88,10 @@ export class Channel implements OnChanges {
         this.load();
       }
     });
-    inject(DestroyRef).onDestroy(stop);
+    inject(DestroyRef).onDestroy(() => {
+      stop();
+      clearTimeout(this.nextRows);
+    });
   }
 
   ngOnChanges(): void {
@@ -102,7 +118,9 @@ export class Channel implements OnChanges {
       next.active = true;
     }
     // The ended row turns "past" at the next pass, which may bring the opening scroll.
-    this.scrollAfterNextRender();
+    if (!this.setScroll) {
+      this.afterRowsRender();
+    }
   }
 
   /** Fetches the range again after a failure. */
@@ -112,6 +130,7 @@ export class Channel implements OnChanges {
 
   private load(): void {
     const load = ++this.loads;
+    clearTimeout(this.nextRows);
     const startDate = this.startDate();
     this.isFetched.set(false);
     this.failure.set(undefined);
@@ -130,8 +149,9 @@ export class Channel implements OnChanges {
         }
         this.shownStart = startDate;
         this.items.set(items);
+        this.madeRows.set(ROWS_PER_TASK);
         this.isFetched.set(true);
-        this.scrollAfterNextRender();
+        this.afterRowsRender();
       },
       () => {
         if (load !== this.loads) {
@@ -155,37 +175,58 @@ export class Channel implements OnChanges {
   }
 
   /**
-   * Tries the opening scroll once the rows are rendered: only after what can bring a past row (a
-   * fetched list, a hand-over), never on every pass, since it reads the layout.
+   * Once the rows are rendered, makes the next few in a task of their own, so that the browser
+   * lays each batch out in a frame of its own; after the last batch, tries the opening scroll.
+   * Only after what can bring a past row (a fetched list, a hand-over), never on every pass,
+   * since it reads the layout; it reads before it writes, so the layout is computed once.
    */
-  private scrollAfterNextRender(): void {
-    if (!this.setScroll) {
-      afterNextRender(() => this.openingScroll(), { injector: this.injector });
-    }
+  private afterRowsRender(): void {
+    const load = this.loads;
+    afterNextRender(
+      {
+        earlyRead: () => (this.making() ? undefined : this.openingScrollTarget()),
+        write: (target) => {
+          const area = this.programs()?.nativeElement;
+          if (!this.making()) {
+            if (area && target !== undefined) {
+              area.scrollTop = target;
+            }
+          } else if (load === this.loads) {
+            clearTimeout(this.nextRows);
+            this.nextRows = setTimeout(() => {
+              this.madeRows.update((made) => made + ROWS_PER_TASK);
+              this.afterRowsRender();
+            });
+          }
+        },
+      },
+      { injector: this.injector },
+    );
   }
 
-  /** Brings the last finished programme to the top, the one on air right below it. */
-  private openingScroll(): void {
+  /**
+   * Where the list scrolls to first: the last finished programme at the top, the one on air right
+   * below it; the top for another day; undefined to stay.
+   */
+  private openingScrollTarget(): number | undefined {
     const area = this.programs()?.nativeElement;
-    if (area && this.scrollToTop) {
-      area.scrollTop = 0;
-      this.scrollToTop = false;
-    }
     if (this.setScroll || !area) {
-      return;
+      return undefined;
     }
+    const top = this.scrollToTop ? 0 : undefined;
+    this.scrollToTop = false;
     const pastRows = area.querySelectorAll('tv-program.past');
     const last = pastRows.item(pastRows.length - 1);
     if (!last) {
-      return;
+      return top;
     }
     const areaTop = area.getBoundingClientRect().top;
     if (areaTop === 0) {
       // Not laid out (not on screen): tried again after the next list or hand-over.
-      return;
+      return top;
     }
-    // Measured on screen, so the distance already scrolled counts too.
-    area.scrollTop += last.getBoundingClientRect().top - areaTop + 1;
     this.setScroll = true;
+    // Measured on screen, so the distance already scrolled counts too.
+    return area.scrollTop + last.getBoundingClientRect().top - areaTop + 1;
   }
 }

@@ -170,6 +170,14 @@ describe('Program', () => {
       expect(row.element.querySelector('.genre')?.textContent).toBe('');
     });
 
+    it('shows an unreadable start as dashes and leaves it out of the phrase', () => {
+      const row = createRow(START_MS, { ...RECORD, startTime: '20:05' });
+      expect(row.element.querySelector('.time')?.textContent).toBe('--:--');
+      expect(row.element.querySelector('.content')?.getAttribute('aria-label')).toBe(
+        'Wiadomości, informacje',
+      );
+    });
+
     it('settles a millisecond after being created on the exact start', () => {
       const row = createRow(START_MS);
       vi.advanceTimersByTime(1);

@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { Moment } from '../../pipes/moment';
 import { API_TIME, readTime } from '../../dates/guide-time';
 import { ProgramRecord } from '../../providers/program-record';
 import { FinishReport } from '../progress/finish-report';
@@ -27,7 +26,7 @@ import { programPhrase } from './row-phrase';
   templateUrl: './program.html',
   styleUrl: './program.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Moment, Progress],
+  imports: [Progress],
   providers: [ReminderSheet],
   host: {
     '[class.past]': "status() === 'past'",
@@ -51,25 +50,32 @@ export class Program implements OnInit, DoCheck, OnDestroy {
   protected readonly hasReminder = this.reminders.hasReminder;
   /** How far the programme has got, as its bar last reported. */
   protected readonly percent = signal<number | undefined>(undefined);
+  /** The start as the row shows it, "20:05"; dashes when unreadable. */
+  protected startClock = '--:--';
   /** The row read out as one phrase. */
   protected readonly phrase = computed(() =>
-    programPhrase(this.program(), {
-      status: this.status(),
-      percent: this.percent(),
-      hasReminder: this.hasReminder(),
-    }),
+    programPhrase(
+      { ...this.clocks, title: this.program().title, genre: this.program().genre },
+      { status: this.status(), percent: this.percent(), hasReminder: this.hasReminder() },
+    ),
   );
 
   private start: number | undefined;
   private end: number | undefined;
+  /** The times read once from the record, for the time shown and the phrase. */
+  private clocks: { start?: string; end?: string } = {};
   /** Set once this row has passed the end of its programme on to the column. */
   private reported = false;
   private recheck: ReturnType<typeof setTimeout> | undefined;
 
   ngOnInit(): void {
     const program = this.program();
-    this.start = readTime(program.startTime, API_TIME)?.valueOf();
-    this.end = readTime(program.endTime, API_TIME)?.valueOf();
+    const startTime = readTime(program.startTime, API_TIME);
+    const endTime = readTime(program.endTime, API_TIME);
+    this.start = startTime?.valueOf();
+    this.end = endTime?.valueOf();
+    this.clocks = { start: startTime?.format('HH:mm'), end: endTime?.format('HH:mm') };
+    this.startClock = this.clocks.start ?? this.startClock;
     this.reminders.check(program.id);
     if (this.start === undefined || this.end === undefined) {
       return;
@@ -109,14 +115,14 @@ export class Program implements OnInit, DoCheck, OnDestroy {
     this.finish.emit(report);
   }
 
-  protected addAlarm(event: Event): void {
+  /** The bell: sets a reminder, or removes the one set. */
+  protected tapBell(event: Event): void {
     event.stopPropagation();
-    void this.reminders.addAlarm(this.target());
-  }
-
-  protected removeReminde(event: Event): void {
-    event.stopPropagation();
-    void this.reminders.removeReminde(this.target());
+    if (this.hasReminder()) {
+      void this.reminders.removeReminde(this.target());
+    } else {
+      void this.reminders.addAlarm(this.target());
+    }
   }
 
   /**

@@ -1,4 +1,4 @@
-import { nowOnTvPhrase, programPhrase, RowState } from './row-phrase';
+import { nowOnTvPhrase, programPhrase, RowState, RowTexts } from './row-phrase';
 
 const NEWS = {
   startTime: '2017-01-15 20:00:00',
@@ -7,42 +7,49 @@ const NEWS = {
   genre: 'informacje',
 };
 const FILM = { startTime: '2017-01-15 21:00:00', endTime: '2017-01-15 23:05:00', title: 'Film' };
+const NEWS_ROW: RowTexts = {
+  start: '20:00',
+  end: '20:30',
+  title: 'Wiadomości',
+  genre: 'informacje',
+};
+const FILM_ROW: RowTexts = { start: '21:00', end: '23:05', title: 'Film' };
 
 describe('programPhrase', () => {
-  it.each<[string, typeof NEWS | typeof FILM, RowState, string]>([
+  it.each<[string, RowTexts, RowState, string]>([
     [
       'a running programme: its genre, end and progress',
-      NEWS,
+      NEWS_ROW,
       { status: 'active', percent: 40 },
       '20:00 Wiadomości, informacje, trwa, do 20:30, 40%',
     ],
     [
       'a running one before its bar has a value',
-      NEWS,
+      NEWS_ROW,
       { status: 'active' },
       '20:00 Wiadomości, informacje, trwa, do 20:30',
     ],
     [
       'one to come with a reminder, without a genre',
-      FILM,
+      FILM_ROW,
       { status: 'future', hasReminder: true },
       '21:00 Film, przypomnienie ustawione',
     ],
     [
       'one to come without a reminder',
-      FILM,
+      FILM_ROW,
       { status: 'future', hasReminder: false },
       '21:00 Film',
     ],
     [
       'a past one, whose old percent and reminder no longer count',
-      NEWS,
+      NEWS_ROW,
       { status: 'past', percent: 100, hasReminder: true },
       '20:00 Wiadomości, informacje, zakończony',
     ],
     [
       'unreadable times and a blank genre, which are left out',
-      { ...NEWS, startTime: '20:00', endTime: 'jutro', genre: ' ' },
+      { ...NEWS_ROW, start: undefined, end: undefined, genre: ' ' },
       { status: 'active', percent: 5 },
       'Wiadomości, trwa, 5%',
     ],

@@ -17,12 +17,11 @@ function clock(text: string): string | undefined {
 }
 
 /** The row's own text, "20:00 Wiadomości": a phrase starts with it, so that voice control finds it. */
-function shownText(program: Shown): string {
-  return [clock(program.startTime), program.title.trim()].filter(Boolean).join(' ');
+function shownText(start: string | undefined, title: string): string {
+  return [start, title.trim()].filter(Boolean).join(' ');
 }
 
-function until(program: Shown): string | undefined {
-  const end = clock(program.endTime);
+function until(end: string | undefined): string | undefined {
   return end ? `do ${end}` : undefined;
 }
 
@@ -30,14 +29,20 @@ function phrase(parts: (string | undefined)[]): string {
   return parts.filter((part) => part !== undefined && part.trim() !== '').join(', ');
 }
 
+/** A programme row's texts, its times as "20:00" (undefined when unreadable). */
+export interface RowTexts extends Pick<ProgramRecord, 'title' | 'genre'> {
+  start?: string;
+  end?: string;
+}
+
 /** One phrase for a programme row, e.g. "20:00 Wiadomości, informacje, trwa, do 20:30, 40%". */
-export function programPhrase(program: Shown, { status, percent, hasReminder }: RowState): string {
+export function programPhrase(row: RowTexts, { status, percent, hasReminder }: RowState): string {
   const active = status === 'active';
   return phrase([
-    shownText(program),
-    program.genre,
+    shownText(row.start, row.title),
+    row.genre,
     active ? 'trwa' : undefined,
-    active ? until(program) : undefined,
+    active ? until(row.end) : undefined,
     active && percent !== undefined ? `${percent}%` : undefined,
     status === 'past' ? 'zakończony' : undefined,
     status === 'future' && hasReminder ? 'przypomnienie ustawione' : undefined,
@@ -57,11 +62,12 @@ export function nowOnTvPhrase(
   percent?: number,
 ): string {
   const nowDetails =
-    now && phrase(['teraz', until(now), percent === undefined ? undefined : `${percent}%`]);
+    now &&
+    phrase(['teraz', until(clock(now.endTime)), percent === undefined ? undefined : `${percent}%`]);
   return phrase([
     channelTitle,
     channelNumber === undefined ? undefined : `(numer) ${channelNumber}`,
-    now && `${shownText(now)} (${nowDetails})`,
-    next && `${shownText(next)} (potem)`,
+    now && `${shownText(clock(now.startTime), now.title)} (${nowDetails})`,
+    next && `${shownText(clock(next.startTime), next.title)} (potem)`,
   ]);
 }

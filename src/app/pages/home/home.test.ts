@@ -107,6 +107,19 @@ describe('HomePage', () => {
     expect(events).toEqual(['Programs/ChangeDay/jutro']);
   });
 
+  it('keeps the column being left until the change of slide has ended', () => {
+    const { fixture, swiper } = setUp([5, 17, 1]);
+    const slider = fixture.nativeElement.querySelector('swiper-container') as HTMLElement;
+    const channels = () => renderedColumns(fixture).map((column) => column.channel());
+    if (swiper) {
+      swiper.activeIndex = 1;
+    }
+    slider.dispatchEvent(new CustomEvent('swiperslidechangetransitionstart'));
+    expect(channels()).toEqual([5, 17]);
+    slider.dispatchEvent(new CustomEvent('swiperslidechangetransitionend'));
+    expect(channels()).toEqual([17]);
+  });
+
   it('drops the column while covered and renders the slide on view on return', () => {
     const { fixture, swiper, page } = setUp([5, 17, 1]);
     swiper?.swipeTo(2);
