@@ -7,7 +7,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import dayjs from 'dayjs/esm';
 
 import { MyApp, SPLASH_DELAY_MS } from './app';
-import { MenuEntry } from './frame/menu-entry';
+import { MENU_ENTRIES, MenuEntry } from './frame/menu-entry';
 import { ANALYTICS_FACILITY, AnalyticsFacility } from './platform/analytics';
 import { OpenedNotification, PUSH_CLIENT, PushClient } from './platform/push-notifications';
 import { Shell, SHELL } from './platform/shell';
@@ -35,7 +35,6 @@ const SETTINGS: AppSettings = {
 };
 
 interface MenuView {
-  pages: readonly MenuEntry[];
   openPage(entry: MenuEntry): void;
 }
 
@@ -132,19 +131,6 @@ describe('MyApp', () => {
     expect(dayjs('2017-01-15').format('dddd')).toBe('niedziela');
   });
 
-  it('offers the seven screens in order with their icons', async () => {
-    const { app } = await setUp();
-    expect(app.pages.map((entry) => [entry.title, entry.icon])).toEqual([
-      ['Teraz w TV', 'desktop'],
-      ['Program TV', 'easel'],
-      ['Lista stacji', 'list'],
-      ['Ulubione stacje', 'heart'],
-      ['Polecane', 'star'],
-      ['Przypomnienia', 'notifications'],
-      ['Ustawienia', 'settings'],
-    ]);
-  });
-
   describe('openPage', () => {
     it.each([
       ['the screen already on top', '/current', 0, '/current'],
@@ -154,7 +140,7 @@ describe('MyApp', () => {
       const { app, platformReady, calls } = await setUp();
       await platformReady();
       await navigated(startUrl);
-      app.openPage(app.pages[entryIndex]);
+      app.openPage(MENU_ENTRIES[entryIndex]);
       await TestBed.inject(Router).navigated;
       await new Promise((resolve) => setTimeout(resolve));
       expect(TestBed.inject(Router).url).toBe(expectedUrl);
@@ -168,11 +154,11 @@ describe('MyApp', () => {
       madeScreens.length = 0;
       const { app, fixture } = await setUp();
       fixture.detectChanges();
-      const url = `/${app.pages[entryIndex].component}`;
+      const url = `/${MENU_ENTRIES[entryIndex].component}`;
       await navigated(url);
       await navigated('/program/5/7');
       await new Promise((resolve) => setTimeout(resolve, 50));
-      app.openPage(app.pages[entryIndex]);
+      app.openPage(MENU_ENTRIES[entryIndex]);
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(TestBed.inject(Router).url).toBe(url);
       expect(madeScreens).toHaveLength(3);
@@ -182,9 +168,9 @@ describe('MyApp', () => {
       const { app, platformReady, calls } = await setUp();
       await platformReady();
       await navigated('/current');
-      app.openPage(app.pages[1]);
+      app.openPage(MENU_ENTRIES[1]);
       await new Promise((resolve) => setTimeout(resolve));
-      app.openPage(app.pages[1]);
+      app.openPage(MENU_ENTRIES[1]);
       await new Promise((resolve) => setTimeout(resolve));
       expect(TestBed.inject(Router).url).toBe('/home');
       expect(calls.filter((call) => call === 'view Program TV')).toHaveLength(1);
@@ -193,7 +179,7 @@ describe('MyApp', () => {
     it('records no view before the tracker has started', async () => {
       const { app, calls } = await setUp();
       await navigated('/current');
-      app.openPage(app.pages[1]);
+      app.openPage(MENU_ENTRIES[1]);
       await new Promise((resolve) => setTimeout(resolve));
       expect(TestBed.inject(Router).url).toBe('/home');
       expect(calls).not.toContain('view Program TV');

@@ -16,10 +16,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { MenuEntries } from './components/menu-entries/menu-entries';
 import { UpdatePrompt } from './components/update-prompt/update-prompt';
 import { installPolishCalendarTexts } from './dates/calendar-texts';
-import { MENU_ENTRIES, MenuEntry } from './frame/menu-entry';
-import { MENU_ICON_DRAWINGS } from './frame/menu-icon-drawings';
+import type { MenuEntry } from './frame/menu-entry';
 import { SideMenu } from './frame/side-menu';
 import { OpenedNotification, PUSH_CLIENT } from './platform/push-notifications';
 import { SHELL } from './platform/shell';
@@ -38,7 +38,6 @@ const STATUS_BAR_COLOR = '#1f7dc5';
 @Component({
   selector: 'app-root',
   templateUrl: './app.html',
-  styleUrl: './app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonApp,
@@ -48,6 +47,7 @@ const STATUS_BAR_COLOR = '#1f7dc5';
     IonRouterOutlet,
     IonTitle,
     IonToolbar,
+    MenuEntries,
     UpdatePrompt,
   ],
 })
@@ -64,8 +64,6 @@ export class MyApp {
   protected readonly sideMenu = inject(SideMenu);
   private readonly outlet = viewChild(IonRouterOutlet);
 
-  protected readonly pages = MENU_ENTRIES;
-  protected readonly drawings = MENU_ICON_DRAWINGS;
   /** The first path segment of the screen on view, which its menu entry marks. */
   protected readonly screenOnView = signal('');
   /** The title focused while the menu was open; the closing menu would focus its opener again. */
