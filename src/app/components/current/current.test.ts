@@ -11,6 +11,7 @@ import { ProgramRecord } from '../../providers/program-record';
 import { PROGRESS_REFRESH_MS } from '../progress/progress';
 import { Current } from './current';
 import { flush } from '../../../testing/flush';
+import { RenderTurns } from '../../frame/render-turns';
 
 const NOW = new Date(2017, 0, 15, 20, 29, 0);
 const MINUTE = 60_000;
@@ -38,6 +39,8 @@ function createRow(
   const orderAsked: number[] = [];
   TestBed.configureTestingModule({
     providers: [
+      // Rendered at once here: the pacing has tests of its own.
+      { provide: RenderTurns, useValue: { run: (update: () => void) => update() } },
       {
         provide: Channels,
         useValue: {

@@ -11,6 +11,7 @@ import {
 import { NavController } from '@ionic/angular/nav-controller';
 import dayjs, { Dayjs } from 'dayjs/esm';
 
+import { RenderTurns } from '../../frame/render-turns';
 import { Moment } from '../../pipes/moment';
 import { Analytics } from '../../providers/analytics';
 import { ChannelTitles } from '../../providers/channel-titles';
@@ -39,6 +40,7 @@ export class Current implements OnInit {
   private readonly navController = inject(NavController);
   private readonly titles = inject(ChannelTitles);
   private readonly connection = inject(Connection);
+  private readonly renderTurns = inject(RenderTurns);
 
   readonly channel = input.required<number>();
   /** When "now" is taken for the first fetch; each refresh takes the present time instead. */
@@ -143,19 +145,21 @@ export class Current implements OnInit {
     this.failure.set(undefined);
     // Never cancelled, but an earlier fetch's late reply is not shown.
     this.channels.getCurrentProgram(this.channel(), time).then(
-      (items) => {
-        if (fetch !== this.fetches) {
-          return;
-        }
-        this.items.set(items);
-        this.isFetched.set(true);
-        this.logoDue.set(true);
-        if (this.isOverAlready(items[0])) {
-          // Taken for a time long gone (a slow reply, or a start time the screen took earlier):
-          // its bar would never run nor report, so the row would freeze.
-          this.finishProgram();
-        }
-      },
+      (items) =>
+        // A screen of replies arrives at once; rendered a few rows at a time.
+        this.renderTurns.run(() => {
+          if (fetch !== this.fetches) {
+            return;
+          }
+          this.items.set(items);
+          this.isFetched.set(true);
+          this.logoDue.set(true);
+          if (this.isOverAlready(items[0])) {
+            // Taken for a time long gone (a slow reply, or a start time the screen took
+            // earlier): its bar would never run nor report, so the row would freeze.
+            this.finishProgram();
+          }
+        }),
       () => {
         if (fetch !== this.fetches) {
           return;
