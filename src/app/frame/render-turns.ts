@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-/** Updates let through in one task: a few rows' worth of rendering. */
+/** Updates let through in one task: a few rows' worth of building or filling. */
 const UPDATES_PER_TASK = 5;
 
 /**

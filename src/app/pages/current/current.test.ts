@@ -16,6 +16,7 @@ import { APP_SETTINGS, AppSettings } from '../../providers/constants';
 import { Favorite } from '../../providers/favorite';
 import { User } from '../../providers/user';
 import { CurrentPage } from './current';
+import { RenderTurns } from '../../frame/render-turns';
 
 const NOW = new Date(2017, 0, 15, 20, 29, 0);
 
@@ -27,7 +28,7 @@ const flush = async () => {
   }
 };
 
-function setUp(favorites: number[]) {
+function setUp(favorites: number[], { paced = false } = {}) {
   const logins: { resolve(token: AccessToken | undefined): void; reject(): void }[] = [];
   const token = () =>
     new Promise<AccessToken | undefined>((resolve, reject) =>
@@ -40,6 +41,8 @@ function setUp(favorites: number[]) {
   const navigation: string[] = [];
   TestBed.configureTestingModule({
     providers: [
+      // Rows are built at once here, unless a test looks at the pacing itself.
+      paced ? [] : { provide: RenderTurns, useValue: { run: (update: () => void) => update() } },
       provideIonicAngular({}),
       provideRouter([]),
       { provide: User, useValue: { token } },
@@ -115,6 +118,17 @@ describe('CurrentPage', () => {
       [1, '2017-01-15 20:29:00'],
     ]);
     expect(page.logins).toHaveLength(1);
+  });
+
+  it('builds a long list of rows five per task', async () => {
+    const page = setUp([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12], { paced: true });
+    const nextTask = () => new Promise((resolve) => setTimeout(resolve));
+    const counts = [page.rows()];
+    for (let task = 0; task < 3; task++) {
+      await nextTask();
+      counts.push(page.rows());
+    }
+    expect(counts).toEqual([0, 5, 10, 12]);
   });
 
   it('says when it cannot log in, and logs in again on a tap and when the network returns', async () => {

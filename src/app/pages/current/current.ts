@@ -3,6 +3,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   inject,
   signal,
   viewChild,
@@ -22,16 +23,13 @@ import { Current } from '../../components/current/current';
 import { LoadFailureNote } from '../../components/load-failure/load-failure';
 import { OfflineNote } from '../../components/offline-note/offline-note';
 import { API_TIME } from '../../dates/guide-time';
-import { countInBatches } from '../../frame/count-in-batches';
+import { RenderTurns } from '../../frame/render-turns';
 import { SideMenu } from '../../frame/side-menu';
 import { Connection } from '../../providers/connection';
 import { APP_VISIBILITY } from '../../providers/device';
 import { Favorite } from '../../providers/favorite';
 import { User } from '../../providers/user';
 import { GuideLinks } from '../guide-links';
-
-/** Rows built in one task: a few, so that the first screen never blocks for long. */
-const ROWS_PER_TASK = 5;
 
 /** "Teraz w TV": what is on now on every favourite channel. */
 @Component({
@@ -58,12 +56,15 @@ export class CurrentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly links = inject(GuideLinks);
   private readonly sideMenu = inject(SideMenu);
   private readonly connection = inject(Connection);
+  private readonly renderTurns = inject(RenderTurns);
 
   /** The time every row takes as "now": when the screen was created. */
   protected readonly startDate = signal(dayjs().format(API_TIME));
   /** The favourites, followed live. */
   protected readonly favList = this.favorite.items;
-  private readonly rowsBuilt = countInBatches(() => this.favList().length, ROWS_PER_TASK);
+  /** Rows built so far: each takes a turn, so that a few are built per task. */
+  private readonly rowsBuilt = signal(0);
+  private rowsAsked = 0;
   /** The favourites whose rows are built so far. */
   protected readonly shownFavorites = computed(() => this.favList().slice(0, this.rowsBuilt()));
   /** Whether the latest login failed while online. */
@@ -72,6 +73,11 @@ export class CurrentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly rows = viewChildren(Current);
 
   constructor() {
+    effect(() => {
+      for (const wanted = this.favList().length; this.rowsAsked < wanted; this.rowsAsked++) {
+        this.renderTurns.run(() => this.rowsBuilt.update((built) => built + 1));
+      }
+    });
     // Rows paint from the schedule cache at once; only what is not cached waits for the token.
     this.logIn();
     const destroyRef = inject(DestroyRef);
