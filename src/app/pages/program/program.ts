@@ -26,7 +26,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -44,6 +43,7 @@ import { SHARE_SHEET } from '../../providers/device';
 import { ImageLoader } from '../../providers/image-loader';
 import { PrevNext } from '../../providers/prev-next';
 import { ProgramRecord } from '../../providers/program-record';
+import { LoadingOverlay } from '../loading-overlay';
 import { entryName, GALLERY_OPENING, GalleryEntry } from '../gallery/gallery-entry';
 import {
   ageBadge,
@@ -99,7 +99,7 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
   private readonly channels = inject(Channels);
   private readonly reminders = inject(ReminderSheet);
   private readonly imageLoader = inject(ImageLoader);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlay = new LoadingOverlay(inject(Injector));
   private readonly toastController = inject(ToastController);
   private readonly navController = inject(NavController);
   private readonly analytics = inject(Analytics);
@@ -142,8 +142,6 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
 
   /** The start as read when the programme arrived: the Lead-time sheet counts from it. */
   private start: Date | undefined;
-  private overlay: Promise<HTMLIonLoadingElement> | undefined;
-  private overlayDismissed = false;
   private onView = false;
   private readonly waitingForView: (() => void)[] = [];
   private modals: ModalController | undefined;
@@ -159,7 +157,7 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
   }
 
   ngOnInit(): void {
-    this.overlay = this.showOverlay();
+    this.overlay.show();
     this.channels.getChannelById(this.channelId()).then(
       (record) => this.channel.set(record),
       // Without its channel the screen shows the programme; what needs the channel does nothing.
@@ -186,7 +184,7 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
     this.adSlot().leaving();
     // The browser's back button can leave the screen under its overlay or an open gallery;
     // neither may stay over the screen shown instead.
-    void this.dismissOverlay();
+    void this.overlay.hide();
     void this.openGalleryModal?.dismiss();
   }
 
@@ -276,7 +274,7 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
     if (prepared.coverUrl) {
       this.loadCover(prepared.coverUrl);
     } else {
-      void this.dismissOverlay();
+      void this.overlay.hide();
     }
     this.channels.getPrevNextProgramId(this.channelId(), this.programId()).then(
       (found) => this.prevNext.set(found),
@@ -294,7 +292,7 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
         // The compact header with the app's own picture, and no message.
         () => this.program.update((program) => program && { ...program, photos: [] }),
       )
-      .finally(() => this.dismissOverlay());
+      .finally(() => this.overlay.hide());
   }
 
   /**
@@ -302,7 +300,7 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
    * is covered waits until it is back on view, and one that is gone toasts and closes nothing.
    */
   private async closeAfterFailure(): Promise<void> {
-    await this.dismissOverlay();
+    await this.overlay.hide();
     await this.whenOnView();
     const toast = await this.toastController.create({
       message: LOAD_ERROR,
@@ -315,22 +313,6 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
       // Opened by its address, with nothing beneath it.
       await this.navController.navigateRoot('/current');
     }
-  }
-
-  private async showOverlay(): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingController.create({ message: 'Ładowanie...' });
-    await loading.present();
-    return loading;
-  }
-
-  /** Dismisses the overlay once, after it has been presented (dismissing earlier does nothing). */
-  private async dismissOverlay(): Promise<void> {
-    if (this.overlayDismissed) {
-      return;
-    }
-    this.overlayDismissed = true;
-    const loading = await this.overlay;
-    await loading?.dismiss();
   }
 
   private whenOnView(): Promise<void> {

@@ -3,6 +3,7 @@ import {
   Component,
   DOCUMENT,
   inject,
+  Injector,
   input,
   OnDestroy,
   OnInit,
@@ -15,13 +16,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { isExternalLink, SHELL } from '../../providers/device';
 import { Pages } from '../../providers/pages';
+import { LoadingOverlay } from '../loading-overlay';
 
-export const LOADING_TEXT = 'Ładowanie...';
 /** The overlay stays this long after the text has arrived, so the page is laid out beneath. */
 export const OVERLAY_AFTER_TEXT_MS = 500;
 
@@ -35,7 +35,6 @@ export const OVERLAY_AFTER_TEXT_MS = 500;
 })
 export class SimplePage implements OnInit, OnDestroy {
   private readonly pages = inject(Pages);
-  private readonly loadings = inject(LoadingController);
   private readonly navController = inject(NavController);
   private readonly shell = inject(SHELL);
   private readonly document = inject(DOCUMENT);
@@ -48,7 +47,7 @@ export class SimplePage implements OnInit, OnDestroy {
   /** The page's HTML; shown only through the template's sanitising `innerHTML` binding. */
   protected readonly content = signal<string | undefined>(undefined);
   protected readonly failed = signal(false);
-  private overlay: Promise<HTMLIonLoadingElement> | null = null;
+  private readonly overlay = new LoadingOverlay(inject(Injector));
   private overlayTimer: ReturnType<typeof setTimeout> | undefined;
 
   ngOnInit(): void {
@@ -57,20 +56,20 @@ export class SimplePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.overlayTimer);
-    this.hideOverlay();
+    void this.overlay.hide();
   }
 
   protected load(): void {
     this.failed.set(false);
-    this.showOverlay();
+    this.overlay.show();
     this.pages.getPage(this.slug()).then(
       (page) => {
         this.content.set(page.value);
         clearTimeout(this.overlayTimer);
-        this.overlayTimer = setTimeout(() => this.hideOverlay(), OVERLAY_AFTER_TEXT_MS);
+        this.overlayTimer = setTimeout(() => void this.overlay.hide(), OVERLAY_AFTER_TEXT_MS);
       },
       () => {
-        this.hideOverlay();
+        void this.overlay.hide();
         this.failed.set(true);
       },
     );
@@ -100,19 +99,5 @@ export class SimplePage implements OnInit, OnDestroy {
     if (url.origin !== this.document.location.origin && isExternalLink(url.href)) {
       this.shell.openExternal(url.href).catch(() => undefined);
     }
-  }
-
-  private showOverlay(): void {
-    this.overlay ??= this.loadings.create({ message: LOADING_TEXT }).then(async (loading) => {
-      await loading.present();
-      return loading;
-    });
-  }
-
-  // Dismissing before the presentation has finished would do nothing: wait for it.
-  private hideOverlay(): void {
-    const overlay = this.overlay;
-    this.overlay = null;
-    void overlay?.then((loading) => loading.dismiss());
   }
 }
