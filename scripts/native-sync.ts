@@ -28,7 +28,7 @@ function main(): void {
         'config.example.json go into the projects.',
     );
   }
-  run('npx', ['ng', 'build']);
+  run('npm', ['run', 'build']);
   // The shell serves the app from local files, so the settings travel beside index.html.
   const webDir = config.webDir ?? 'dist/ekranova/browser';
   copyFileSync(settings, join(webDir, 'config.json'));
