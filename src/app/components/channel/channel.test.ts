@@ -364,7 +364,7 @@ describe('Channel', () => {
       expect(scrolls).toEqual([ROW_HEIGHT + 1, 0, ...after]);
     });
 
-    it('makes a long list a batch per task, hidden under the cover, then scrolls once', async () => {
+    it('makes a long list a batch per task, inert under a blank cover, then scrolls once', async () => {
       const { fetches } = setUp();
       const column = createColumn();
       const scrolls = layOut(column.element, 100);
@@ -374,16 +374,13 @@ describe('Channel', () => {
       await flush();
       const programs = () => column.element.querySelector('.programs');
       expect(column.pass().querySelectorAll('tv-program')).toHaveLength(ROWS_PER_TASK);
-      expect([programs()?.classList.contains('making'), scrolls]).toEqual([true, []]);
-      expect(column.element.querySelector('.cover ion-spinner')).not.toBeNull();
+      expect([programs()?.hasAttribute('inert'), scrolls]).toEqual([true, []]);
+      expect(column.element.querySelector('.cover.blank ion-spinner')).not.toBeNull();
       vi.advanceTimersByTime(0);
       expect(column.pass().querySelectorAll('tv-program')).toHaveLength(2 * ROWS_PER_TASK);
 
       expect(column.render().querySelectorAll('tv-program')).toHaveLength(14);
-      expect([programs()?.classList.contains('making'), scrolls]).toEqual([
-        false,
-        [9 * ROW_HEIGHT + 1],
-      ]);
+      expect([programs()?.hasAttribute('inert'), scrolls]).toEqual([false, [9 * ROW_HEIGHT + 1]]);
       expect(column.element.querySelector('.cover')).toBeNull();
     });
 
