@@ -2,6 +2,8 @@ import { ChangeDetectorRef, ElementRef, inject, signal, Signal } from '@angular/
 import type Swiper from 'swiper';
 import { register, SwiperContainer } from 'swiper/element';
 
+import { RenderTurns } from '../frame/render-turns';
+
 register();
 
 /**
@@ -11,6 +13,7 @@ register();
  */
 export class SlideColumns {
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly renderTurns = inject(RenderTurns);
   private readonly activeIndex = signal(-1);
   private readonly leavingIndex = signal(-1);
 
@@ -65,8 +68,17 @@ export class SlideColumns {
     return index;
   }
 
-  /** A change of slide has ended: drop the column left. */
+  /**
+   * A change of slide has ended: drop the column left, in a task of its own, so that its many rows
+   * go neither with the frame that ends the slide nor with a batch of the next column's rows.
+   */
   changed(): void {
-    this.leavingIndex.set(-1);
+    const left = this.leavingIndex();
+    this.renderTurns.runAlone(() => {
+      // Unless another change has begun since, leaving another column.
+      if (this.leavingIndex() === left) {
+        this.leavingIndex.set(-1);
+      }
+    });
   }
 }

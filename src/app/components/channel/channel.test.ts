@@ -10,7 +10,8 @@ import { ProgramRecord } from '../../providers/program-record';
 import { Reminder } from '../../providers/reminder';
 import { PROGRESS_REFRESH_MS } from '../progress/progress';
 import { fakeNetwork } from '../../../testing/fake-network';
-import { Channel, ROWS_PER_TASK } from './channel';
+import { Channel } from './channel';
+import { UPDATES_PER_TASK } from '../../frame/render-turns';
 import { flush } from '../../../testing/flush';
 
 const NOW = new Date(2017, 0, 15, 20, 29, 0); // a Sunday
@@ -287,6 +288,7 @@ describe('Channel', () => {
       ];
       fetches[0].resolve(items);
       await flush();
+      column.render();
       vi.advanceTimersByTime(2 * PROGRESS_REFRESH_MS);
       expect(items.map((item) => item.active)).toEqual([undefined, undefined, true, undefined]);
 
@@ -364,7 +366,7 @@ describe('Channel', () => {
       expect(scrolls).toEqual([ROW_HEIGHT + 1, 0, ...after]);
     });
 
-    it('makes a long list a batch per task, hidden under the cover, then scrolls once', async () => {
+    it('makes a long list a batch per task, inert under a blank cover, then scrolls once', async () => {
       const { fetches } = setUp();
       const column = createColumn();
       const scrolls = layOut(column.element, 100);
@@ -373,17 +375,24 @@ describe('Channel', () => {
       fetches[0].resolve([...day, ...evening()]);
       await flush();
       const programs = () => column.element.querySelector('.programs');
-      expect(column.pass().querySelectorAll('tv-program')).toHaveLength(ROWS_PER_TASK);
-      expect([programs()?.classList.contains('making'), scrolls]).toEqual([true, []]);
-      expect(column.element.querySelector('.cover ion-spinner')).not.toBeNull();
-      vi.advanceTimersByTime(0);
-      expect(column.pass().querySelectorAll('tv-program')).toHaveLength(2 * ROWS_PER_TASK);
-
-      expect(column.render().querySelectorAll('tv-program')).toHaveLength(14);
-      expect([programs()?.classList.contains('making'), scrolls]).toEqual([
-        false,
-        [9 * ROW_HEIGHT + 1],
-      ]);
+      /** Runs the next task, then a pass. */
+      const task = () => {
+        vi.advanceTimersByTime(0);
+        return column.pass();
+      };
+      const covered = () => [
+        programs()?.hasAttribute('inert'),
+        column.element.querySelector('.cover.blank ion-spinner') !== null,
+      ];
+      expect(column.pass().querySelectorAll('tv-program')).toHaveLength(0);
+      expect(task().querySelectorAll('tv-program')).toHaveLength(UPDATES_PER_TASK);
+      expect([covered(), scrolls]).toEqual([[true, true], []]);
+      expect(task().querySelectorAll('tv-program')).toHaveLength(2 * UPDATES_PER_TASK);
+      expect(task().querySelectorAll('tv-program')).toHaveLength(14);
+      // The scroll and the lifted cover come in a task of their own, after the last rows.
+      expect([covered(), scrolls]).toEqual([[true, true], []]);
+      task();
+      expect([covered(), scrolls]).toEqual([[false, false], [9 * ROW_HEIGHT + 1]]);
       expect(column.element.querySelector('.cover')).toBeNull();
     });
 

@@ -2,7 +2,6 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
-  computed,
   DestroyRef,
   ElementRef,
   inject,
@@ -17,6 +16,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import dayjs from 'dayjs/esm';
 
+import { RenderTurns, UPDATES_PER_TASK } from '../../frame/render-turns';
 import { Moment } from '../../pipes/moment';
 import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';
@@ -30,12 +30,6 @@ import { ChannelLogo } from '../channel-logo/channel-logo';
 
 /** The header of a range that has already begun. */
 const TODAY = 'dzisiaj';
-
-/**
- * Rows made per task: a whole day made in one task holds a slow phone's main thread for longer
- * than a frame or two, and a swipe stutters.
- */
-export const ROWS_PER_TASK = 4;
 
 /** One channel's programmes for one range, normally a day, as a card. */
 @Component({
@@ -52,6 +46,7 @@ export class Channel implements OnChanges {
   private readonly navController = inject(NavController);
   private readonly injector = inject(Injector);
   private readonly connection = inject(Connection);
+  private readonly renderTurns = inject(RenderTurns);
 
   readonly channel = input.required<number>();
   readonly startDate = input.required<string>();
@@ -61,10 +56,13 @@ export class Channel implements OnChanges {
   /** The records of the range, as fetched; the hand-over marks the running one in them. */
   protected readonly items = signal<ProgramRecord[] | undefined>(undefined);
   protected readonly isFetched = signal(false);
-  /** How many of the records have their rows made so far. */
+  /**
+   * How many of the records have their rows made so far: a whole day made in one task holds a
+   * slow phone's main thread for several frames, and a swipe stutters.
+   */
   protected readonly madeRows = signal(0);
-  /** Whether rows of the fetched records are still to be made; the list stays hidden till then. */
-  protected readonly making = computed(() => this.madeRows() < (this.items()?.length ?? 0));
+  /** Whether the rows of the fetched records are being made; the list stays covered till then. */
+  protected readonly making = signal(false);
   /** Why the latest fetch brought nothing to show; undefined while it is pending or shown. */
   protected readonly failure = signal<LoadFailure | undefined>(undefined);
   protected readonly headerDate = signal('');
@@ -77,9 +75,8 @@ export class Channel implements OnChanges {
   private scrollToTop = false;
   /** The range start of the records shown. */
   private shownStart: string | undefined;
-  /** Counts loads, so that only the reply to the latest one is shown. */
+  /** Counts loads, so that only the reply to the latest one is shown, and only its rows made. */
   private loads = 0;
-  private nextRows: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     // What could not be fetched loads by itself once the network is back.
@@ -90,7 +87,8 @@ export class Channel implements OnChanges {
     });
     inject(DestroyRef).onDestroy(() => {
       stop();
-      clearTimeout(this.nextRows);
+      // Rows still to be made are not made.
+      this.loads++;
     });
   }
 
@@ -130,7 +128,6 @@ export class Channel implements OnChanges {
 
   private load(): void {
     const load = ++this.loads;
-    clearTimeout(this.nextRows);
     const startDate = this.startDate();
     this.isFetched.set(false);
     this.failure.set(undefined);
@@ -149,9 +146,10 @@ export class Channel implements OnChanges {
         }
         this.shownStart = startDate;
         this.items.set(items);
-        this.madeRows.set(ROWS_PER_TASK);
+        this.madeRows.set(0);
+        this.making.set(true);
         this.isFetched.set(true);
-        this.afterRowsRender();
+        this.makeRows(load);
       },
       () => {
         if (load !== this.loads) {
@@ -159,6 +157,7 @@ export class Channel implements OnChanges {
         }
         // Another range's records must not stand under this range's header.
         this.items.set(undefined);
+        this.making.set(false);
         this.shownStart = undefined;
         this.failure.set(this.connection.online() ? 'failed' : 'offline');
         this.isFetched.set(true);
@@ -175,33 +174,55 @@ export class Channel implements OnChanges {
   }
 
   /**
-   * Once the rows are rendered, makes the next few in a task of their own, so that the browser
-   * lays each batch out in a frame of its own; after the last batch, tries the opening scroll.
-   * Only after what can bring a past row (a fetched list, a hand-over), never on every pass,
-   * since it reads the layout; it reads before it writes, so the layout is computed once.
+   * Makes the next few rows, a turn each, and asks for more once they are rendered; once all are
+   * made, does the opening scroll while they are still covered, then shows them, in a task of
+   * its own.
+   */
+  private makeRows(load: number): void {
+    const remaining = (this.items()?.length ?? 0) - this.madeRows();
+    if (remaining <= 0) {
+      this.renderTurns.runAlone(() => {
+        if (load === this.loads) {
+          this.scrollTo(this.openingScrollTarget());
+          this.making.set(false);
+        }
+      });
+      return;
+    }
+    const batch = Math.min(remaining, UPDATES_PER_TASK);
+    for (let row = 1; row <= batch; row++) {
+      this.renderTurns.run(() => {
+        if (load !== this.loads) {
+          return;
+        }
+        this.madeRows.update((made) => made + 1);
+        if (row === batch) {
+          afterNextRender({ write: () => this.makeRows(load) }, { injector: this.injector });
+        }
+      });
+    }
+  }
+
+  /**
+   * After what can bring a past row to a shown list (a hand-over), tries the opening scroll once
+   * it is rendered; never on every pass, since it reads the layout. It reads before it writes, so
+   * the layout is computed once.
    */
   private afterRowsRender(): void {
-    const load = this.loads;
     afterNextRender(
       {
         earlyRead: () => (this.making() ? undefined : this.openingScrollTarget()),
-        write: (target) => {
-          const area = this.programs()?.nativeElement;
-          if (!this.making()) {
-            if (area && target !== undefined) {
-              area.scrollTop = target;
-            }
-          } else if (load === this.loads) {
-            clearTimeout(this.nextRows);
-            this.nextRows = setTimeout(() => {
-              this.madeRows.update((made) => made + ROWS_PER_TASK);
-              this.afterRowsRender();
-            });
-          }
-        },
+        write: (target) => this.scrollTo(target),
       },
       { injector: this.injector },
     );
+  }
+
+  private scrollTo(target: number | undefined): void {
+    const area = this.programs()?.nativeElement;
+    if (area && target !== undefined) {
+      area.scrollTop = target;
+    }
   }
 
   /**

@@ -100,11 +100,23 @@ function createRow(now: number, record: ProgramRecord = { ...RECORD }, fakes = m
       status: fixture.componentInstance.row().status(),
       classes: ['past', 'active', 'future'].filter((name) => element.classList.contains(name)),
       bar: element.querySelector('tv-progress .bar') !== null,
-      bell: element.querySelector<HTMLImageElement>('.bell img')?.getAttribute('src') ?? null,
+      bell: bellOf(element),
     };
   };
   return { fixture, record, reports, element, view, fakes };
 }
+
+/** The bell's name, and whether it is drawn as a set reminder; null without a bell. */
+function bellOf(element: HTMLElement): string | null {
+  const bell = element.querySelector('.bell');
+  if (!bell) {
+    return null;
+  }
+  return `${bell.getAttribute('aria-label')}${bell.classList.contains('reminder-set') ? ' (set)' : ''}`;
+}
+
+const BELL = 'Przypomnij';
+const BELL_SET = 'Usuń przypomnienie (set)';
 
 function makeFakes(): Fakes {
   return {
@@ -125,9 +137,8 @@ describe('Program', () => {
   afterEach(() => vi.useRealTimers());
 
   describe('status at creation', () => {
-    const NOTIFICATION = 'img/icons/notification.svg';
     it.each([
-      ['a minute before the start', START_MS - MINUTE, RECORD, 'future', false, NOTIFICATION],
+      ['a minute before the start', START_MS - MINUTE, RECORD, 'future', false, BELL],
       ['a millisecond into the programme', START_MS + 1, RECORD, 'active', true, null],
       ['a millisecond before the end', END_MS - 1, RECORD, 'active', true, null],
       ['a millisecond after the end', END_MS + 1, RECORD, 'past', false, null],
@@ -139,7 +150,7 @@ describe('Program', () => {
         { ...RECORD, endTime: RECORD.startTime },
         'future',
         false,
-        NOTIFICATION,
+        BELL,
       ],
       [
         'after a programme without length',
@@ -257,7 +268,7 @@ describe('Program', () => {
       void row.fakes.sheetButtons[0][1].handler?.();
       await vi.waitFor(() => expect(row.fakes.log).toContain('toast Wystąpił błąd'));
       expect(row.fakes.log[0]).toBe('Program AddReminder FromList');
-      expect(row.view().bell).toBe('img/icons/notification.svg');
+      expect(row.view().bell).toBe(BELL);
       row.element.remove();
     });
 
@@ -266,11 +277,11 @@ describe('Program', () => {
       const asked: number[] = [];
       fakes.reminder.isReminder = (id) => (asked.push(id), true);
       const row = createRow(START_MS - MINUTE, { ...RECORD }, fakes);
-      expect(row.view().bell).toBe('img/icons/notification-off.svg');
+      expect(row.view().bell).toBe(BELL_SET);
       row.element.querySelector<HTMLElement>('.bell')?.click();
       await vi.waitFor(() => expect(fakes.log).toContain('toast Usunięto alarm'));
       expect(fakes.log[0]).toBe('Program RemoveReminder FromList');
-      expect(row.view().bell).toBe('img/icons/notification.svg');
+      expect(row.view().bell).toBe(BELL);
       expect(fakes.navigated).toEqual([]);
       expect(asked).toEqual([123]);
     });

@@ -7,9 +7,11 @@ import type { SwiperContainer } from 'swiper/element';
 
 import { ColumnStub, dayTabs, renderedColumns } from '../../../testing/column-stub';
 import { FakeSwiper, fakeSwiper } from '../../../testing/fake-swiper';
+import { HeldTurns } from '../../../testing/held-turns';
 import { Channel } from '../../components/channel/channel';
 import { installPolishCalendarTexts } from '../../dates/calendar-texts';
 import { dayRangeFromToday } from '../../dates/day-range';
+import { RenderTurns } from '../../frame/render-turns';
 import { Analytics } from '../../providers/analytics';
 import { NETWORK_STATE } from '../../platform/network';
 import { Channels, UnknownChannelError } from '../../providers/channels';
@@ -33,6 +35,7 @@ async function setUp(favourites: number[], lookup: Lookup = 'found', connection 
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
+      { provide: RenderTurns, useValue: new HeldTurns() },
       { provide: NETWORK_STATE, useValue: network },
       {
         provide: Channels,

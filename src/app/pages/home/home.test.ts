@@ -7,6 +7,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { Channel } from '../../components/channel/channel';
 import { installPolishCalendarTexts } from '../../dates/calendar-texts';
 import { dayRangeFromToday } from '../../dates/day-range';
+import { RenderTurns } from '../../frame/render-turns';
 import { Analytics } from '../../providers/analytics';
 import { NETWORK_STATE } from '../../platform/network';
 import { Favorite } from '../../providers/favorite';
@@ -14,6 +15,7 @@ import { HomePage } from './home';
 import { ColumnStub, dayTabs, renderedColumns } from '../../../testing/column-stub';
 import { fakeNetwork } from '../../../testing/fake-network';
 import { FakeSwiper, fakeSwiper } from '../../../testing/fake-swiper';
+import { HeldTurns } from '../../../testing/held-turns';
 
 interface HomeView {
   ngOnInit(): void;
@@ -25,9 +27,11 @@ function setUp(favourites: number[]) {
   const events: string[] = [];
   const favorite = { list: favourites, items: () => favorite.list };
   const navController = { navigateForward: vi.fn(), navigateRoot: vi.fn() };
+  const turns = new HeldTurns();
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
+      { provide: RenderTurns, useValue: turns },
       { provide: NETWORK_STATE, useValue: fakeNetwork() },
       { provide: Favorite, useValue: favorite },
       { provide: NavController, useValue: navController },
@@ -53,6 +57,7 @@ function setUp(favourites: number[]) {
     events,
     navController,
     swiper,
+    turns,
     page: fixture.componentInstance as unknown as HomeView,
   };
 }
@@ -107,8 +112,9 @@ describe('HomePage', () => {
     expect(events).toEqual(['Programs/ChangeDay/jutro']);
   });
 
-  it('keeps the column being left until the change of slide has ended', () => {
-    const { fixture, swiper } = setUp([5, 17, 1]);
+  it('keeps the column being left until the change of slide has ended, then drops it alone', () => {
+    const { fixture, swiper, turns } = setUp([5, 17, 1]);
+    turns.holding = true;
     const slider = fixture.nativeElement.querySelector('swiper-container') as HTMLElement;
     const channels = () => renderedColumns(fixture).map((column) => column.channel());
     if (swiper) {
@@ -117,7 +123,24 @@ describe('HomePage', () => {
     slider.dispatchEvent(new CustomEvent('swiperslidechangetransitionstart'));
     expect(channels()).toEqual([5, 17]);
     slider.dispatchEvent(new CustomEvent('swiperslidechangetransitionend'));
+    expect([channels(), turns.held.map((turn) => turn.alone)]).toEqual([[5, 17], [true]]);
+    turns.release();
     expect(channels()).toEqual([17]);
+  });
+
+  it('keeps the column left again by a change begun before the first one was dropped', () => {
+    const { fixture, swiper, turns } = setUp([5, 17, 1]);
+    turns.holding = true;
+    const channels = () => renderedColumns(fixture).map((column) => column.channel());
+    swiper?.swipeTo(1);
+    if (swiper) {
+      swiper.activeIndex = 2;
+    }
+    fixture.nativeElement
+      .querySelector('swiper-container')
+      .dispatchEvent(new CustomEvent('swiperslidechangetransitionstart'));
+    turns.release();
+    expect(channels()).toEqual([17, 1]);
   });
 
   it('drops the column while covered and renders the slide on view on return', () => {

@@ -1,0 +1,33 @@
+import { RenderTurns } from '../app/frame/render-turns';
+
+/**
+ * Stands in for the render turns of a screen whose pacing is not under test: turns run at once,
+ * or, while `holding`, wait for `release`.
+ */
+export class HeldTurns implements Pick<RenderTurns, 'run' | 'runAlone'> {
+  holding = false;
+  readonly held: { update: () => void; alone: boolean }[] = [];
+
+  run(update: () => void): void {
+    this.take(update, false);
+  }
+
+  runAlone(update: () => void): void {
+    this.take(update, true);
+  }
+
+  /** Runs the turns held so far. */
+  release(): void {
+    for (const { update } of this.held.splice(0)) {
+      update();
+    }
+  }
+
+  private take(update: () => void, alone: boolean): void {
+    if (this.holding) {
+      this.held.push({ update, alone });
+    } else {
+      update();
+    }
+  }
+}
