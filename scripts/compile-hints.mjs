@@ -1,22 +1,19 @@
-// Marks the scripts of the first bundle for eager compilation. Chromium (and the Android web
-// view) then compiles them on a background thread while they download; without the mark it
-// compiles each function on the main thread when the app first calls it, which was about half of
-// the start-up task. Run after `ng build` (`npm run build` does). The service worker's hash
-// table follows the changed files, and a source map moves down by the added line.
+// Marks the build's scripts for eager compilation. Chromium (and the Android web view) then
+// compiles them on a background thread while they download; without the mark it compiles each
+// function on the main thread when the app first calls it, which was about half of the start-up
+// task, and a fifth of the time a lazy screen takes to open. Run after `ng build` (`npm run
+// build` does). The service worker's hash table follows the changed files, and a source map
+// moves down by the added line.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-
-import { initialFiles } from './check-bundle.mjs';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** Adds the mark to each first-bundle script that lacks it; returns the files changed. */
+/** Adds the mark to each script that lacks it; returns the files changed. */
 export function markForEagerCompilation(root) {
-  const changed = initialFiles(root).filter((file) => {
-    if (!file.endsWith('.js')) {
-      return false;
-    }
+  const scripts = readdirSync(root).filter((file) => file.endsWith('.js'));
+  const changed = scripts.filter((file) => {
     const path = join(root, file);
     const code = readFileSync(path, 'utf8');
     if (code.startsWith(COMPILE_HINT)) {
@@ -63,5 +60,5 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     process.exit(1);
   }
   const changed = markForEagerCompilation(root);
-  console.log(`compile-hints: ${changed.length} first-bundle scripts marked for eager compilation`);
+  console.log(`compile-hints: ${changed.length} scripts marked for eager compilation`);
 }

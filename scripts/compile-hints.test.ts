@@ -34,14 +34,16 @@ describe('markForEagerCompilation', () => {
 
   afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-  it('marks the statically imported scripts only, and keeps the worker able to verify them', () => {
-    const lazyBefore = read('chunk-CCCCCCCC.js');
-
-    expect(markForEagerCompilation(root).sort()).toEqual(['chunk-BBBBBBBB.js', 'main-AAAAAAAA.js']);
+  it('marks every script, and keeps the worker able to verify them', () => {
+    expect(markForEagerCompilation(root).sort()).toEqual([
+      'chunk-BBBBBBBB.js',
+      'chunk-CCCCCCCC.js',
+      'main-AAAAAAAA.js',
+    ]);
 
     expect(read('main-AAAAAAAA.js').startsWith(COMPILE_HINT)).toBe(true);
     expect(read('chunk-BBBBBBBB.js')).toBe(`${COMPILE_HINT}export function a(){}`);
-    expect(read('chunk-CCCCCCCC.js')).toBe(lazyBefore);
+    expect(read('chunk-CCCCCCCC.js')).toBe(`${COMPILE_HINT}export function lazy(){}`);
     const { hashTable } = JSON.parse(read('ngsw.json')) as { hashTable: Record<string, string> };
     for (const file of ['main-AAAAAAAA.js', 'chunk-BBBBBBBB.js', 'chunk-CCCCCCCC.js']) {
       expect(hashTable[`/${file}`], file).toBe(sha1(read(file)));
