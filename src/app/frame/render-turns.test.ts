@@ -37,4 +37,20 @@ describe('RenderTurns', () => {
     ]);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('gives an update asked to run alone a task of its own, in the order asked', () => {
+    const turns = new RenderTurns();
+    const tasks: string[][] = [];
+    const log = (name: string) => () => tasks[tasks.length - 1].push(name);
+    turns.run(log('row 1'));
+    turns.run(log('row 2'));
+    turns.runAlone(log('drop column'));
+    turns.run(log('row 3'));
+    for (let task = 0; task < 3; task++) {
+      tasks.push([]);
+      vi.advanceTimersToNextTimer();
+    }
+    expect(tasks).toEqual([['row 1', 'row 2'], ['drop column'], ['row 3']]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });
