@@ -1,5 +1,8 @@
 import { ApplicationRef } from '@angular/core';
 
+/** How long the app must have had no request or navigation under way to count as quiet. */
+export const APP_QUIET_MS = 300;
+
 /**
  * Resolves once the app has had no request or navigation under way for `quietMs`: the first
  * screen then has its data. A moment of calm between two tasks of start-up does not count.

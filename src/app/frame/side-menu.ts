@@ -1,10 +1,8 @@
 import { ApplicationRef, DOCUMENT, inject, Injectable, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 
-import { appQuiet } from './app-quiet';
+import { APP_QUIET_MS, appQuiet } from './app-quiet';
 
-/** How long the app must have had no request under way before the menu's code is fetched. */
-const QUIET_MS = 300;
 /** Frames to wait for the menu element after its code has been asked for. */
 const MENU_FRAMES = 60;
 
@@ -22,7 +20,7 @@ export class SideMenu {
   readonly due = this.wanted.asReadonly();
 
   constructor() {
-    void appQuiet(inject(ApplicationRef), QUIET_MS).then(() => this.wanted.set(true));
+    void appQuiet(inject(ApplicationRef), APP_QUIET_MS).then(() => this.wanted.set(true));
   }
 
   /** Opens the menu, loading it first when it has not loaded yet. */

@@ -11,10 +11,8 @@ import {
 import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
 import { from, race, timer } from 'rxjs';
 
-import { appQuiet } from '../frame/app-quiet';
+import { APP_QUIET_MS, appQuiet } from '../frame/app-quiet';
 
-/** How long the app must have been calm before the worker installs. */
-const QUIET_MS = 300;
 /** Registered in any case after this long. */
 const LATEST_MS = 30_000;
 
@@ -34,7 +32,7 @@ export function provideOfflineShell(native: boolean): EnvironmentProviders {
         const appRef = inject(ApplicationRef);
         return {
           enabled,
-          registrationStrategy: () => race(from(appQuiet(appRef, QUIET_MS)), timer(LATEST_MS)),
+          registrationStrategy: () => race(from(appQuiet(appRef, APP_QUIET_MS)), timer(LATEST_MS)),
         };
       },
     },
