@@ -30,7 +30,8 @@ export default defineConfig({
     command: `${process.env['E2E_BUILT'] ? '' : 'npm run build && '}npx tsx scripts/serve.ts`,
     url: `http://localhost:${port}/config.json`,
     env: { PORT: String(port) },
-    reuseExistingServer: !process.env['CI'],
+    // Never test whatever else answers on the port (another clone's server, say).
+    reuseExistingServer: false,
     timeout: 180_000,
     stdout: 'ignore',
   },

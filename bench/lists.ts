@@ -201,6 +201,9 @@ async function main(): Promise<void> {
       }),
     );
     if (frameWorkMs > FRAME_MS) {
+      console.error(
+        `bench:lists: a keystroke's frame work (median ${frameWorkMs.toFixed(1)} ms) is over one frame (${FRAME_MS} ms)`,
+      );
       process.exitCode = 1;
     }
   } finally {

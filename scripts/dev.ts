@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const apiPort = process.env['GUIDE_API_PORT'] ?? '8200';
+const port = process.env['PORT'] ?? '4200';
 const target = `http://localhost:${apiPort}`;
 const proxy = Object.fromEntries(
   ['/api', '/oauth', '/media', '/config.json'].map((path) => [path, { target, secure: false }]),
@@ -20,7 +21,10 @@ const children = [
     detached: true,
     env: { ...process.env, GUIDE_API_PORT: apiPort },
   }),
-  spawn('npx', ['ng', 'serve', '--proxy-config', proxyFile], { stdio: 'inherit', detached: true }),
+  spawn('npx', ['ng', 'serve', '--port', port, '--proxy-config', proxyFile], {
+    stdio: 'inherit',
+    detached: true,
+  }),
 ];
 
 let stopping = false;
