@@ -73,7 +73,8 @@ test.describe('Szukaj', () => {
       return programme(5, DAY, `${hour}:${start}`, `${hour}:${end}`, `${TITLE} ${i + 1}`);
     }),
   ];
-  const odd = programme(17, DAY, '21:00', '22:00', 'Kot & pies #2 +3 żółw = 100%');
+  // Tomorrow morning, under 12 hours away: still tomorrow.
+  const odd = programme(17, '2026-03-11', '08:05', '09:00', 'Kot & pies #2 +3 żółw = 100%');
 
   test.beforeEach(async ({ request, context, baseURL }) => {
     await useScenario(request, context, baseURL, { programmes: [...found, odd] });
@@ -116,6 +117,7 @@ test.describe('Szukaj', () => {
     const screen = page.locator('page-search');
     await screen.locator('ion-searchbar input').fill('Kot & pies #2 +3 żółw =');
     await expect(screen.locator('ion-item .title')).toHaveText(['Kot & pies #2 +3 żółw = 100%']);
+    await expect(screen.locator('ion-item .when')).toHaveText('jutro, 08:05');
     expect(asked).toEqual(['Kot & pies #2 +3 żółw = #1']);
 
     await screen.locator('ion-searchbar input').fill('bez wyników');
@@ -184,7 +186,7 @@ test.describe('Polecane', () => {
     const segment = (name: string) => screen.locator('ion-segment-button', { hasText: name });
     await segment('Seriale').click();
     await expect(rows.locator('.title')).toHaveText(['Serial dnia']);
-    await expect(rows.locator('.when')).toHaveText('Kanał Siedemnaście, dzisiaj 20:15');
+    await expect(rows.locator('.when')).toHaveText('Kanał Siedemnaście, jutro 20:15');
     await expect(rows.locator('img')).toHaveAttribute('src', /img\/channels\/17\.png$/);
     await segment('Sport').click();
     await expect(rows.locator('.when')).toHaveText('Kanał Siedemnaście, czwartek 18:00');
@@ -266,7 +268,7 @@ test.describe('Przypomnienia', () => {
     await expect(screen.getByText('Brak przypomnień')).toBeVisible();
     await expect(
       screen.getByText(
-        'Dodaj alert poprzez klikniecie w przycisk przypomnij w konkretnym programie.',
+        'Dodaj alert poprzez kliknięcie w przycisk przypomnij w konkretnym programie.',
       ),
     ).toBeVisible();
   });

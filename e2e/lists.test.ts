@@ -137,6 +137,19 @@ test.describe('Favourite lists', () => {
     await expect(favoriteTitles(page)).toHaveText(['Stacja 17', 'Stacja 5']);
   });
 
+  test('a move right after "Usuń" moves the favourite shown', async ({ page }) => {
+    await storeFavorites(page, [5, 17, 1, 2]);
+    await page.goto('/favorite');
+    await expect(favoriteTitles(page)).toHaveText(['Stacja 5', 'Stacja 17', 'Stacja 1', 'Stacja 2']);
+    await page
+      .getByRole('button', { name: 'Usuń z ulubionych: Stacja 17', exact: true })
+      .press('Enter');
+    await page.getByRole('button', { name: 'Przenieś wyżej: Stacja 1' }).press('Enter');
+    await page.getByRole('button', { name: 'Przenieś wyżej: Stacja 2' }).press('Enter');
+    await expect(favoriteTitles(page)).toHaveText(['Stacja 1', 'Stacja 2', 'Stacja 5']);
+    expect(await page.evaluate(() => localStorage.getItem('favorites'))).toBe('[1,2,5]');
+  });
+
   test('a favourite slid left and removed leaves "Ulubione stacje"', async ({ page }) => {
     await storeFavorites(page, [5, 17, 1]);
     await page.goto('/favorite');
