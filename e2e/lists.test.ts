@@ -140,7 +140,12 @@ test.describe('Favourite lists', () => {
   test('a move right after "Usuń" moves the favourite shown', async ({ page }) => {
     await storeFavorites(page, [5, 17, 1, 2]);
     await page.goto('/favorite');
-    await expect(favoriteTitles(page)).toHaveText(['Stacja 5', 'Stacja 17', 'Stacja 1', 'Stacja 2']);
+    await expect(favoriteTitles(page)).toHaveText([
+      'Stacja 5',
+      'Stacja 17',
+      'Stacja 1',
+      'Stacja 2',
+    ]);
     await page
       .getByRole('button', { name: 'Usuń z ulubionych: Stacja 17', exact: true })
       .press('Enter');

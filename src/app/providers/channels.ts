@@ -63,6 +63,7 @@ export class Channels {
    */
   private readonly fetchedDirectory = new Map<string, ChannelRecord>();
   private directoryFetch: Promise<ChannelRecord[]> | undefined;
+  private directoryInFlight: Promise<ChannelRecord[]> | undefined;
   /** Schedule reads under way: the background work waits for the rows that asked for them. */
   private scheduleReads = 0;
   private backgroundDue = true;
@@ -136,11 +137,18 @@ export class Channels {
     return records.every((record) => record !== undefined) ? records : this.getChannelListAPI();
   }
 
-  /** Fetches the directory from the Guide API and stores it. */
+  /** Fetches the directory from the Guide API and stores it; callers meanwhile share the fetch. */
   getChannelListAPI(): Promise<ChannelRecord[]> {
-    // Kept, settled or not: a lookup in a cache that refuses to work waits for it.
-    this.directoryFetch = this.fetchDirectory();
-    return this.directoryFetch;
+    // Every favourite's lookup on a fresh install asks at once: one fetch serves them all.
+    if (!this.directoryInFlight) {
+      const fetch = this.fetchDirectory();
+      const settled = () => (this.directoryInFlight = undefined);
+      fetch.then(settled, settled);
+      this.directoryInFlight = fetch;
+      // Kept, settled or not: a lookup in a cache that refuses to work waits for it.
+      this.directoryFetch = fetch;
+    }
+    return this.directoryInFlight;
   }
 
   private async fetchDirectory(): Promise<ChannelRecord[]> {

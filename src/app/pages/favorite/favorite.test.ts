@@ -130,20 +130,23 @@ describe('FavoritePage', () => {
     ['"Przenieś wyżej" on the row after it', 2, 'Przenieś wyżej', [3, 1, 4], ['C', 'A', 'D']],
     ['"Przenieś wyżej" on the last row', 3, 'Przenieś wyżej', [1, 4, 3], ['A', 'D', 'C']],
     ['"Przenieś niżej" on the row before it', 0, 'Przenieś niżej', [3, 1, 4], ['C', 'A', 'D']],
-  ])('right after a removal, %s moves the favourites as shown', async (_, row, button, stored, shown) => {
-    const { fixture, bed } = await open([1, 2, 3, 4]);
-    vi.useFakeTimers();
-    rowButton(fixture, 1, 'Usuń').click();
-    fixture.detectChanges();
-    rowButton(fixture, row, button).click();
-    fixture.detectChanges();
-    expect(TestBed.inject(Favorite).get()).toEqual(stored);
-    expect(bed.events).toEqual(['ChannelsList/Reorder']);
-    await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
-    await flush();
-    fixture.detectChanges();
-    expect(labels(fixture)).toEqual(shown);
-  });
+  ])(
+    'right after a removal, %s moves the favourites as shown',
+    async (_, row, button, stored, shown) => {
+      const { fixture, bed } = await open([1, 2, 3, 4]);
+      vi.useFakeTimers();
+      rowButton(fixture, 1, 'Usuń').click();
+      fixture.detectChanges();
+      rowButton(fixture, row, button).click();
+      fixture.detectChanges();
+      expect(TestBed.inject(Favorite).get()).toEqual(stored);
+      expect(bed.events).toEqual(['ChannelsList/Reorder']);
+      await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
+      await flush();
+      fixture.detectChanges();
+      expect(labels(fixture)).toEqual(shown);
+    },
+  );
 
   it('right after a removal, a drop counts the places of the rows still favourites', async () => {
     const { fixture, bed } = await open([1, 2, 3, 4]);
