@@ -80,7 +80,11 @@ test.describe('Szukaj', () => {
     await useScenario(request, context, baseURL, { programmes: [...found, odd] });
   });
 
-  test('searches once the typing rests, pages to the end and opens a result', async ({ page }) => {
+  test('searches once the typing rests, fills a tall screen, pages to the end and opens a result', async ({
+    page,
+  }) => {
+    // Ten rows do not fill this screen: the next page is asked for without a scroll.
+    await page.setViewportSize({ width: 412, height: 915 });
     const asked = searchRequests(page);
     await page.goto('/search');
     const screen = page.locator('page-search');
@@ -89,13 +93,11 @@ test.describe('Szukaj', () => {
     expect(asked).toEqual([]);
 
     const rows = screen.locator('ion-item');
-    await expect(rows).toHaveCount(10);
-    expect(asked).toEqual(['zażółć #1']);
+    await expect(rows).toHaveCount(20);
+    expect(asked).toEqual(['zażółć #1', 'zażółć #2']);
     await expect(rows.first().locator('.when')).toHaveText('08 marca, 20:00');
     await expect(rows.nth(1).locator('.when')).toHaveText('dzisiaj, 08:00');
 
-    await scrollToEnd(screen);
-    await expect(rows).toHaveCount(20);
     await scrollToEnd(screen);
     await expect(rows).toHaveCount(25);
     await scrollToEnd(screen);
@@ -272,4 +274,21 @@ test.describe('Przypomnienia', () => {
       ),
     ).toBeVisible();
   });
+});
+
+test('a field tapped while "Szukaj" opens keeps the focus and the letters typed', async ({
+  page,
+}) => {
+  await page.goto('/current');
+  await page.waitForTimeout(600);
+  await page.locator('page-current').getByRole('button', { name: 'Szukaj' }).click();
+  const screen = page.locator('page-search');
+  const field = screen.getByRole('searchbox', { name: 'Wpisz tytuł programu' });
+  await field.click();
+  await expect(field).toBeFocused();
+  // The screen has come on view once the one beneath is hidden.
+  await expect(page.locator('page-current')).toHaveClass(/ion-page-hidden/);
+  await page.keyboard.type('film');
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue('film');
 });
