@@ -284,7 +284,8 @@ test('a field tapped while "Szukaj" opens keeps the focus and the letters typed'
   await page.locator('page-current').getByRole('button', { name: 'Szukaj' }).click();
   const screen = page.locator('page-search');
   const field = screen.getByRole('searchbox', { name: 'Wpisz tytuł programu' });
-  await field.click();
+  // Tapped while the screen still slides in.
+  await field.focus();
   await expect(field).toBeFocused();
   // The screen has come on view once the one beneath is hidden.
   await expect(page.locator('page-current')).toHaveClass(/ion-page-hidden/);
