@@ -142,7 +142,8 @@ test.describe('Szukaj', () => {
     await screen.locator('ion-searchbar input').fill('zażółć');
     await expect(screen.getByRole('alert')).toContainText('Nie udało się wyszukać programów.');
     await screen.getByRole('button', { name: 'Spróbuj ponownie' }).click();
-    await expect(screen.locator('ion-item')).toHaveCount(10);
+    // Page 1, and page 2 too, since ten rows do not fill this screen.
+    await expect(screen.locator('ion-item')).toHaveCount(20);
     await expect(screen.getByRole('alert')).toHaveCount(0);
   });
 });
