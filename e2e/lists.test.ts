@@ -124,6 +124,8 @@ test.describe('Favourite lists', () => {
     await page.goto('/channels');
     const screen = page.locator('page-channels');
     await expect(screen.locator('.row')).toHaveCount(27);
+    // The loading overlay gives the focus back when it has gone.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     const field = screen.getByRole('searchbox', { name: 'Szukaj stacji' });
     await field.fill('alfa');
     const cancel = screen.getByRole('button', { name: 'Anuluj' });
@@ -307,7 +309,7 @@ test.describe('Favourite lists', () => {
     await page.goto('/order');
     await expect(page.locator('page-order-page .title')).toHaveCount(25);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(asked.length).toBeLessThanOrEqual(2);
+    expect(asked.length, asked.join(' ')).toBeLessThanOrEqual(2);
   });
 
   test('a double tap on the reset resets once, with one toast', async ({ page }) => {

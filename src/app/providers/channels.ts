@@ -64,6 +64,7 @@ export class Channels {
   private readonly fetchedDirectory = new Map<string, ChannelRecord>();
   private directoryFetch: Promise<ChannelRecord[]> | undefined;
   private directoryInFlight: Promise<ChannelRecord[]> | undefined;
+  private directoryCheck: Promise<unknown> | undefined;
   /** Schedule reads under way: the background work waits for the rows that asked for them. */
   private scheduleReads = 0;
   private backgroundDue = true;
@@ -95,8 +96,8 @@ export class Channels {
       return await this.channelsList.getJson(key, isChannelRecord);
     } catch {
       await this.directoryFetch?.catch(() => undefined);
-      if (this.fetchedDirectory.size === 0 && !(await this.hasStoredDirectory())) {
-        await this.getChannelListAPI();
+      if (this.fetchedDirectory.size === 0) {
+        await this.fetchDirectoryIfNoneStored();
       }
       const fetched = this.fetchedDirectory.get(key);
       if (fetched) {
@@ -289,8 +290,16 @@ export class Channels {
     return this.fetch('/app/programs', isSearchPage, params);
   }
 
-  private async hasStoredDirectory(): Promise<boolean> {
-    return (await this.channelsList.getText('createdAt').catch(() => undefined)) !== undefined;
+  /**
+   * Fetches the directory when none is stored. Lookups that miss together (every favourite on a
+   * fresh install) share one check and one fetch, whether it answers or fails.
+   */
+  private fetchDirectoryIfNoneStored(): Promise<unknown> {
+    this.directoryCheck ??= (async () => {
+      const stored = await this.channelsList.getText('createdAt').catch(() => undefined);
+      return stored === undefined ? this.getChannelListAPI() : undefined;
+    })().finally(() => (this.directoryCheck = undefined));
+    return this.directoryCheck;
   }
 
   /** Work nobody waits for: a failure is logged, since the guide goes on without it. */
