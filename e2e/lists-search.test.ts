@@ -73,13 +73,18 @@ test.describe('Szukaj', () => {
       return programme(5, DAY, `${hour}:${start}`, `${hour}:${end}`, `${TITLE} ${i + 1}`);
     }),
   ];
-  const odd = programme(17, DAY, '21:00', '22:00', 'Kot & pies #2 +3 żółw = 100%');
+  // Tomorrow morning, under 12 hours away: still tomorrow.
+  const odd = programme(17, '2026-03-11', '08:05', '09:00', 'Kot & pies #2 +3 żółw = 100%');
 
   test.beforeEach(async ({ request, context, baseURL }) => {
     await useScenario(request, context, baseURL, { programmes: [...found, odd] });
   });
 
-  test('searches once the typing rests, pages to the end and opens a result', async ({ page }) => {
+  test('searches once the typing rests, fills a tall screen, pages to the end and opens a result', async ({
+    page,
+  }) => {
+    // Ten rows do not fill this screen: the next page is asked for without a scroll.
+    await page.setViewportSize({ width: 412, height: 915 });
     const asked = searchRequests(page);
     await page.goto('/search');
     const screen = page.locator('page-search');
@@ -88,13 +93,11 @@ test.describe('Szukaj', () => {
     expect(asked).toEqual([]);
 
     const rows = screen.locator('ion-item');
-    await expect(rows).toHaveCount(10);
-    expect(asked).toEqual(['zażółć #1']);
+    await expect(rows).toHaveCount(20);
+    expect(asked).toEqual(['zażółć #1', 'zażółć #2']);
     await expect(rows.first().locator('.when')).toHaveText('08 marca, 20:00');
     await expect(rows.nth(1).locator('.when')).toHaveText('dzisiaj, 08:00');
 
-    await scrollToEnd(screen);
-    await expect(rows).toHaveCount(20);
     await scrollToEnd(screen);
     await expect(rows).toHaveCount(25);
     await scrollToEnd(screen);
@@ -116,6 +119,7 @@ test.describe('Szukaj', () => {
     const screen = page.locator('page-search');
     await screen.locator('ion-searchbar input').fill('Kot & pies #2 +3 żółw =');
     await expect(screen.locator('ion-item .title')).toHaveText(['Kot & pies #2 +3 żółw = 100%']);
+    await expect(screen.locator('ion-item .when')).toHaveText('jutro, 08:05');
     expect(asked).toEqual(['Kot & pies #2 +3 żółw = #1']);
 
     await screen.locator('ion-searchbar input').fill('bez wyników');
@@ -138,7 +142,8 @@ test.describe('Szukaj', () => {
     await screen.locator('ion-searchbar input').fill('zażółć');
     await expect(screen.getByRole('alert')).toContainText('Nie udało się wyszukać programów.');
     await screen.getByRole('button', { name: 'Spróbuj ponownie' }).click();
-    await expect(screen.locator('ion-item')).toHaveCount(10);
+    // Page 1, and page 2 too, since ten rows do not fill this screen.
+    await expect(screen.locator('ion-item')).toHaveCount(20);
     await expect(screen.getByRole('alert')).toHaveCount(0);
   });
 });
@@ -184,7 +189,7 @@ test.describe('Polecane', () => {
     const segment = (name: string) => screen.locator('ion-segment-button', { hasText: name });
     await segment('Seriale').click();
     await expect(rows.locator('.title')).toHaveText(['Serial dnia']);
-    await expect(rows.locator('.when')).toHaveText('Kanał Siedemnaście, dzisiaj 20:15');
+    await expect(rows.locator('.when')).toHaveText('Kanał Siedemnaście, jutro 20:15');
     await expect(rows.locator('img')).toHaveAttribute('src', /img\/channels\/17\.png$/);
     await segment('Sport').click();
     await expect(rows.locator('.when')).toHaveText('Kanał Siedemnaście, czwartek 18:00');
@@ -266,8 +271,26 @@ test.describe('Przypomnienia', () => {
     await expect(screen.getByText('Brak przypomnień')).toBeVisible();
     await expect(
       screen.getByText(
-        'Dodaj alert poprzez klikniecie w przycisk przypomnij w konkretnym programie.',
+        'Dodaj alert poprzez kliknięcie w przycisk przypomnij w konkretnym programie.',
       ),
     ).toBeVisible();
   });
+});
+
+test('a field tapped while "Szukaj" opens keeps the focus and the letters typed', async ({
+  page,
+}) => {
+  await page.goto('/current');
+  await page.waitForTimeout(600);
+  await page.locator('page-current').getByRole('button', { name: 'Szukaj' }).click();
+  const screen = page.locator('page-search');
+  const field = screen.getByRole('searchbox', { name: 'Wpisz tytuł programu' });
+  // Tapped while the screen still slides in.
+  await field.focus();
+  await expect(field).toBeFocused();
+  // The screen has come on view once the one beneath is hidden.
+  await expect(page.locator('page-current')).toHaveClass(/ion-page-hidden/);
+  await page.keyboard.type('film');
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue('film');
 });

@@ -87,6 +87,61 @@ test.describe('Favourite lists', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
+  test('back from a channel screen the list is in directory order again, with its first 30 rows', async ({
+    page,
+    request,
+    context,
+    baseURL,
+  }) => {
+    const more = Array.from({ length: 18 }, (_, i) => ({ id: 2001 + i, title: `Zeta ${i + 10}` }));
+    const directory = [...DIRECTORY, ...more];
+    await useScenario(request, context, baseURL, { channels: directory });
+    await page.goto('/channels');
+    const screen = page.locator('page-channels');
+    const titles = screen.locator('.row .title');
+    await expect(titles).toHaveCount(30);
+    await screen
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(titles).toHaveCount(45);
+    await page.waitForTimeout(600);
+    await screen.getByRole('button', { name: 'Sortowanie' }).click();
+    await page.waitForTimeout(600);
+    await page.getByRole('button', { name: 'Alfabetycznie Z-A' }).click();
+    await expect(titles.first()).toHaveText('Zeta 27');
+    await page.waitForTimeout(600);
+    await screen.getByRole('button', { name: 'Stacja 5', exact: true }).click();
+    await expect(page).toHaveURL(/\/channel\/5$/);
+    await page.waitForTimeout(600);
+    await page.locator('page-channel').getByRole('button', { name: 'Wróć' }).click();
+    await expect(page).toHaveURL(/\/channels$/);
+    await expect(titles).toHaveText(directory.slice(0, 30).map(({ title }) => title));
+  });
+
+  test('the search bar has "Anuluj" and Polish names; a double tap opens one sort sheet', async ({
+    page,
+  }) => {
+    await page.goto('/channels');
+    const screen = page.locator('page-channels');
+    await expect(screen.locator('.row')).toHaveCount(27);
+    // The loading overlay gives the focus back when it has gone.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const field = screen.getByRole('searchbox', { name: 'Szukaj stacji' });
+    await field.fill('alfa');
+    const cancel = screen.getByRole('button', { name: 'Anuluj' });
+    await expect(cancel).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Wyczyść' })).toBeVisible();
+    await cancel.click();
+    await expect(field).toHaveValue('');
+    await expect(screen.locator('.row')).toHaveCount(27);
+
+    await page.waitForTimeout(600);
+    await screen.getByRole('button', { name: 'Sortowanie' }).dblclick();
+    await expect(page.getByRole('button', { name: 'Alfabetycznie A-Z' })).toBeVisible();
+    await page.waitForTimeout(600);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(1);
+  });
+
   test('without a directory the list says so and a retry fills it', async ({ page }) => {
     // The directory cannot be had until the route is given back.
     await page.route('**/app/channels', (route) => route.abort());
@@ -137,6 +192,26 @@ test.describe('Favourite lists', () => {
     await expect(favoriteTitles(page)).toHaveText(['Stacja 17', 'Stacja 5']);
   });
 
+  test('a move right after "Usuń" moves the favourite shown', async ({ page }) => {
+    await storeFavorites(page, [5, 17, 1, 2]);
+    await page.goto('/favorite');
+    await expect(favoriteTitles(page)).toHaveText([
+      'Stacja 5',
+      'Stacja 17',
+      'Stacja 1',
+      'Stacja 2',
+    ]);
+    await page
+      .getByRole('button', { name: 'Usuń z ulubionych: Stacja 17', exact: true })
+      .press('Enter');
+    const up = (title: string) =>
+      page.getByRole('button', { name: `Przenieś wyżej: ${title}`, exact: true });
+    await up('Stacja 1').press('Enter');
+    await up('Stacja 2').press('Enter');
+    await expect(favoriteTitles(page)).toHaveText(['Stacja 1', 'Stacja 2', 'Stacja 5']);
+    expect(await page.evaluate(() => localStorage.getItem('favorites'))).toBe('[1,2,5]');
+  });
+
   test('a favourite slid left and removed leaves "Ulubione stacje"', async ({ page }) => {
     await storeFavorites(page, [5, 17, 1]);
     await page.goto('/favorite');
@@ -157,6 +232,99 @@ test.describe('Favourite lists', () => {
 
     await openMenuEntry(page, 'Teraz w TV');
     await expect(nowRows(page)).toHaveCount(2);
+  });
+
+  test('a tap on the redrawn heart counts, with its own toast', async ({ page }) => {
+    await storeFavorites(page, [5, 17]);
+    await page.goto('/channel/5');
+    const screen = page.locator('page-channel');
+    await page.waitForTimeout(600);
+    await screen.getByRole('button', { name: 'Usuń z ulubionych' }).click();
+    // Tapped again as soon as the heart shows the change, its toast still coming in.
+    await screen.getByRole('button', { name: 'Dodaj do ulubionych' }).click();
+    await expect(screen.getByRole('button', { name: 'Usuń z ulubionych' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('favorites'))).toBe('[17,5]');
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(page.locator('ion-toast')).toHaveText('Dodano kanał do ulubionych');
+  });
+
+  test('"Teraz w TV" without favourites shows no heart until the login has answered', async ({
+    page,
+  }) => {
+    await storeFavorites(page, []);
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/oauth/v2/token', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const login = page.waitForRequest('**/oauth/v2/token');
+    await page.goto('/current');
+    await login;
+    const screen = page.locator('page-current');
+    await expect(screen.locator('ion-title')).toHaveText('Teraz w TV');
+    await expect(screen.getByRole('button', { name: 'Szukaj' })).toBeVisible();
+    // Two frames after the screen has painted its title bar.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await expect(screen.getByRole('button', { name: 'Lista stacji' })).toHaveCount(0);
+    answer();
+    await expect(screen.getByRole('button', { name: 'Lista stacji' })).toBeVisible();
+  });
+
+  test('a fresh install opening "Kolejność kanałów" fetches the directory once', async ({
+    page,
+    request,
+    context,
+    baseURL,
+  }) => {
+    await useScenario(request, context, baseURL, { channels: DIRECTORY, latencyMs: 200 });
+    const fetched: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.url().endsWith('/app/channels')) {
+        fetched.push(sent.url());
+      }
+    });
+    await page.goto('/order');
+    await expect(page.locator('page-order-page .title')).toHaveCount(25);
+    await expect(page.locator('page-order-page .title').first()).toHaveText('Stacja 5');
+    expect(fetched).toHaveLength(1);
+  });
+
+  test('with the Guide API down, a fresh install asks for the directory once', async ({
+    page,
+    request,
+    context,
+    baseURL,
+  }) => {
+    await useScenario(request, context, baseURL, { channels: DIRECTORY, down: true });
+    const asked: string[] = [];
+    page.on('request', (sent) => {
+      const { pathname } = new URL(sent.url());
+      if (pathname.startsWith('/api/') || pathname.startsWith('/oauth/')) {
+        asked.push(pathname);
+      }
+    });
+    await page.goto('/order');
+    await expect(page.locator('page-order-page .title')).toHaveCount(25);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(asked.length, asked.join(' ')).toBeLessThanOrEqual(2);
+  });
+
+  test('a double tap on the reset resets once, with one toast', async ({ page }) => {
+    await storeFavorites(page, [17]);
+    await page.goto('/settings');
+    await page.waitForTimeout(600);
+    await page
+      .locator('page-settings .entries ion-item', { hasText: 'Przywróć ustawienia domyślne' })
+      .dblclick();
+    await expect(page.getByText('Przywrócono ustawienia domyślne')).toBeVisible();
+    await page.waitForTimeout(600);
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('favorites') ?? ''))).toEqual(
+      DEFAULT_FAVORITES,
+    );
   });
 
   test('a channel number shows as the badge on "Teraz w TV"', async ({ page }) => {

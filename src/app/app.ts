@@ -93,7 +93,8 @@ export class MyApp {
 
   /**
    * A screen has come on view: the menu marks it, and its title takes the focus, as on a page
-   * load; the first screen leaves the focus where it is.
+   * load; the first screen leaves the focus where it is, and so does a screen whose field the
+   * user is already typing into.
    */
   protected screenEntered({
     enteringView,
@@ -106,7 +107,7 @@ export class MyApp {
       return;
     }
     const title = enteringView.element.querySelector<HTMLElement>('ion-title');
-    if (title) {
+    if (title && !enteringView.element.contains(document.activeElement)) {
       title.tabIndex = -1;
       title.focus();
       this.titleToRefocus = title;

@@ -7,7 +7,7 @@ import type { ActionSheetOptions } from '@ionic/core';
 import { Analytics } from '../app/providers/analytics';
 import { LOCAL_STORAGE } from '../app/platform/local-storage';
 import { ChannelRecord } from '../app/providers/channel-record';
-import { Channels } from '../app/providers/channels';
+import { Channels, UnknownChannelError } from '../app/providers/channels';
 import { memoryStorage } from './guide-test-bed';
 
 // Shared set-up of the channel list, favourites and numbering screen tests: a directory of the
@@ -24,7 +24,7 @@ export interface ListScreenBed {
   sheets: ActionSheetOptions[];
   /** Makes the next directory listings fail. */
   failListing(fail: boolean): void;
-  /** Makes single lookups fail, as before the first listing has stored the directory. */
+  /** Makes single lookups miss, as in a stored directory that only a listing refreshes. */
   forgetDirectory(): void;
 }
 
@@ -72,7 +72,7 @@ export function setUpListScreens(
           getChannelById: async (id: number | string) => {
             const record = stored ? byId(id) : undefined;
             if (!record) {
-              throw new Error(`Channels: no channel ${id}`);
+              throw new UnknownChannelError(`Channels: no channel ${id}`);
             }
             return { ...record };
           },
@@ -92,7 +92,11 @@ export function setUpListScreens(
         useValue: {
           create: async (options: ActionSheetOptions) => {
             sheets.push(options);
-            return { present: async () => undefined };
+            // The sheet stays open.
+            return {
+              present: async () => undefined,
+              onDidDismiss: () => new Promise(() => undefined),
+            };
           },
         },
       },

@@ -1,5 +1,5 @@
 import { ChannelRecord } from '../providers/channel-record';
-import { Channels } from '../providers/channels';
+import { Channels, UnknownChannelError } from '../providers/channels';
 
 /** A favourite channel with its record, or without one when the directory does not carry it. */
 export interface FavoriteChannel {
@@ -8,9 +8,10 @@ export interface FavoriteChannel {
 }
 
 /**
- * Looks every favourite up in the stored directory. When some are missing, the directory is
- * listed once (fetched when none is stored yet, as on a fresh install) and asked again; a channel
- * still missing comes back without its record.
+ * Looks every favourite up in the stored directory, which the lookups fetch together when none is
+ * stored yet (a fresh install). When the directory lacks some, it is listed once (refreshed when
+ * it has expired) and asked again; a channel still missing comes back without its record. A
+ * fetch that failed is not tried again at once.
  */
 export async function lookUpFavorites(
   channels: Channels,
@@ -23,7 +24,10 @@ export async function lookUpFavorites(
       records.set(ids[index], outcome.value);
     }
   });
-  if (records.size < ids.length) {
+  const missing = found.some(
+    (outcome) => outcome.status === 'rejected' && outcome.reason instanceof UnknownChannelError,
+  );
+  if (missing) {
     const directory = await channels.getChannelList().catch(() => []);
     for (const record of directory) {
       if (ids.includes(record.id) && !records.has(record.id)) {

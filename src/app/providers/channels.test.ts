@@ -105,7 +105,8 @@ describe('Channels', () => {
         const channels = createChannels();
         const listing = channels.getChannelList();
         if (refresh) {
-          const requests = await takeRequests(bed.http, `${API}/app/channels`, 2);
+          // The service's own listing and this one share one fetch.
+          const requests = await takeRequests(bed.http, `${API}/app/channels`);
           requests.forEach((request) => request.flush([{ id: 1, title: 'TVN' }]));
           await expect(listing).resolves.toEqual([{ id: 1, title: 'TVN' }]);
           await settle();
@@ -173,9 +174,12 @@ describe('Channels', () => {
       await bed.store('channels-list').setText(key, text);
       const channels = createChannels();
       const listing = channels.getChannelList();
-      const requests = await takeRequests(bed.http, `${API}/app/channels`, 2);
+      // The service's own listing and this one share one fetch.
+      const requests = await takeRequests(bed.http, `${API}/app/channels`);
       requests.forEach((request) => request.flush(DIRECTORY));
       await expect(listing).resolves.toEqual(DIRECTORY);
+      await settle();
+      bed.http.expectNone(`${API}/app/channels`);
     });
 
     it.each([
@@ -186,10 +190,9 @@ describe('Channels', () => {
       await bed.store('app-update').setText('version', '2.2.2');
       const channels = createChannels();
       const [request] = await takeRequests(bed.http, `${API}/app/channels`);
+      // The listing's fetch is still on its way: this call shares it.
       const fetch = channels.getChannelListAPI();
-      const [second] = await takeRequests(bed.http, `${API}/app/channels`);
       request.flush(body);
-      second.flush(body);
       await expect(fetch).rejects.toThrow(/^Channels: unexpected reply from \/app\/channels$/);
       await settle();
       await expect(bed.store('channels-list').getText('ids')).resolves.toBeUndefined();
@@ -214,6 +217,29 @@ describe('Channels', () => {
         } else {
           await expect(found).resolves.toEqual(expected);
         }
+      },
+    );
+
+    it.each([
+      ['answers', (request: TestRequest) => request.flush(DIRECTORY), 3],
+      ['fails', (request: TestRequest) => request.error(new ProgressEvent('error')), 0],
+    ])(
+      'on a fresh install, lookups at once share one directory fetch, which %s',
+      async (_, answer, found) => {
+        const channels = createChannels();
+        const lookups = Promise.allSettled(
+          [5, 17, 1, 5, 17, 1].map((id) => channels.getChannelById(id)),
+        );
+        const [fetch] = await takeRequests(bed.http, `${API}/app/channels`);
+        await settle();
+        expect(bed.http.match(`${API}/app/channels`)).toEqual([]);
+        answer(fetch);
+        const outcomes = await lookups;
+        expect(outcomes.filter(({ status }) => status === 'fulfilled')).toHaveLength(found * 2);
+        // Once settled, the next fetch is a fetch of its own.
+        const again = channels.getChannelListAPI();
+        (await takeRequests(bed.http, `${API}/app/channels`))[0].flush(DIRECTORY);
+        await expect(again).resolves.toEqual(DIRECTORY);
       },
     );
 

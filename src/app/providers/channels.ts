@@ -63,6 +63,8 @@ export class Channels {
    */
   private readonly fetchedDirectory = new Map<string, ChannelRecord>();
   private directoryFetch: Promise<ChannelRecord[]> | undefined;
+  private directoryInFlight: Promise<ChannelRecord[]> | undefined;
+  private directoryCheck: Promise<unknown> | undefined;
   /** Schedule reads under way: the background work waits for the rows that asked for them. */
   private scheduleReads = 0;
   private backgroundDue = true;
@@ -94,8 +96,8 @@ export class Channels {
       return await this.channelsList.getJson(key, isChannelRecord);
     } catch {
       await this.directoryFetch?.catch(() => undefined);
-      if (this.fetchedDirectory.size === 0 && !(await this.hasStoredDirectory())) {
-        await this.getChannelListAPI();
+      if (this.fetchedDirectory.size === 0) {
+        await this.fetchDirectoryIfNoneStored();
       }
       const fetched = this.fetchedDirectory.get(key);
       if (fetched) {
@@ -136,11 +138,18 @@ export class Channels {
     return records.every((record) => record !== undefined) ? records : this.getChannelListAPI();
   }
 
-  /** Fetches the directory from the Guide API and stores it. */
+  /** Fetches the directory from the Guide API and stores it; callers meanwhile share the fetch. */
   getChannelListAPI(): Promise<ChannelRecord[]> {
-    // Kept, settled or not: a lookup in a cache that refuses to work waits for it.
-    this.directoryFetch = this.fetchDirectory();
-    return this.directoryFetch;
+    // Every favourite's lookup on a fresh install asks at once: one fetch serves them all.
+    if (!this.directoryInFlight) {
+      const fetch = this.fetchDirectory();
+      const settled = () => (this.directoryInFlight = undefined);
+      fetch.then(settled, settled);
+      this.directoryInFlight = fetch;
+      // Kept, settled or not: a lookup in a cache that refuses to work waits for it.
+      this.directoryFetch = fetch;
+    }
+    return this.directoryInFlight;
   }
 
   private async fetchDirectory(): Promise<ChannelRecord[]> {
@@ -281,8 +290,16 @@ export class Channels {
     return this.fetch('/app/programs', isSearchPage, params);
   }
 
-  private async hasStoredDirectory(): Promise<boolean> {
-    return (await this.channelsList.getText('createdAt').catch(() => undefined)) !== undefined;
+  /**
+   * Fetches the directory when none is stored. Lookups that miss together (every favourite on a
+   * fresh install) share one check and one fetch, whether it answers or fails.
+   */
+  private fetchDirectoryIfNoneStored(): Promise<unknown> {
+    this.directoryCheck ??= (async () => {
+      const stored = await this.channelsList.getText('createdAt').catch(() => undefined);
+      return stored === undefined ? this.getChannelListAPI() : undefined;
+    })().finally(() => (this.directoryCheck = undefined));
+    return this.directoryCheck;
   }
 
   /** Work nobody waits for: a failure is logged, since the guide goes on without it. */

@@ -70,7 +70,11 @@ async function setUp(favourites: number[], lookup: Lookup = 'found', connection 
         useValue: {
           create: async ({ message, duration }: { message: string; duration: number }) => {
             toasts.push(`${message} ${duration}`);
-            return { present: async () => undefined };
+            return {
+              present: async () => void toasts.push(`shown: ${message}`),
+              dismiss: async () => void toasts.push(`dismissed: ${message}`),
+              remove: () => void toasts.push(`dropped: ${message}`),
+            };
           },
         },
       },
@@ -155,19 +159,47 @@ describe('ChannelPage', () => {
     expect(list).toEqual([5, 1]);
     await tapHeart(fixture);
     expect(list).toEqual([5, 1, 17]);
-    expect(toasts).toEqual(['Usunięto kanał z ulubionych 1000', 'Dodano kanał do ulubionych 1000']);
+    expect(toasts).toEqual([
+      'Usunięto kanał z ulubionych 1000',
+      'shown: Usunięto kanał z ulubionych',
+      'Dodano kanał do ulubionych 1000',
+      'dismissed: Usunięto kanał z ulubionych',
+      'shown: Dodano kanał do ulubionych',
+    ]);
   });
 
-  it('makes one change with one toast from a double-tapped heart', async () => {
+  it('makes one change with one toast from a double tap on the heart not yet redrawn', async () => {
+    const { fixture, toasts, list } = await setUp([5, 17]);
+    const heart = fixture.nativeElement.querySelector(
+      'ion-buttons[slot="end"] ion-button',
+    ) as HTMLElement;
+    heart.click();
+    heart.click();
+    await fixture.whenStable();
+    expect(list).toEqual([5]);
+    expect(toasts).toEqual([
+      'Usunięto kanał z ulubionych 1000',
+      'shown: Usunięto kanał z ulubionych',
+    ]);
+  });
+
+  it('counts a tap on the redrawn heart while the first toast is still coming', async () => {
     const { fixture, toasts, list } = await setUp([5, 17]);
     const heart = () =>
       fixture.nativeElement.querySelector('ion-buttons[slot="end"] ion-button') as HTMLElement;
     heart().click();
     fixture.detectChanges();
+    expect(heart().getAttribute('aria-label')).toBe('Dodaj do ulubionych');
     heart().click();
     await fixture.whenStable();
-    expect(list).toEqual([5]);
-    expect(toasts).toEqual(['Usunięto kanał z ulubionych 1000']);
+    expect(list).toEqual([5, 17]);
+    expect(toasts).toEqual([
+      'Usunięto kanał z ulubionych 1000',
+      'Dodano kanał do ulubionych 1000',
+      'dropped: Usunięto kanał z ulubionych',
+      'dismissed: Usunięto kanał z ulubionych',
+      'shown: Dodano kanał do ulubionych',
+    ]);
   });
 
   it.each<[string, Lookup, string, string]>([

@@ -84,8 +84,8 @@ export class ChannelPage implements OnInit, ViewWillEnter, ViewDidLeave {
   /** The channel's ten days, one slide each. */
   protected readonly dayRanges = computed(() => this.strip().map(({ day }) => dayRangeOfDate(day)));
   protected readonly lookupFailure = signal<LookupFailure | undefined>(undefined);
-  /** Set from a heart tap until its toast is up, so a double tap makes one change. */
-  private changingFavorite = false;
+  /** The heart's latest toast, on its way or on screen: the next change of heart dismisses it. */
+  private favoriteToast: Promise<HTMLIonToastElement> | undefined;
   private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
   protected readonly slides = new SlideColumns(this.slider);
 
@@ -113,12 +113,12 @@ export class ChannelPage implements OnInit, ViewWillEnter, ViewDidLeave {
     this.slides.left();
   }
 
-  protected addFav(): Promise<void> {
-    return this.changeFavorite(true, 'Dodano kanał do ulubionych');
+  protected addFav(): void {
+    this.changeFavorite(true, 'Dodano kanał do ulubionych');
   }
 
-  protected removeFav(): Promise<void> {
-    return this.changeFavorite(false, 'Usunięto kanał z ulubionych');
+  protected removeFav(): void {
+    this.changeFavorite(false, 'Usunięto kanał z ulubionych');
   }
 
   /** Looks the channel up again after a failure. */
@@ -158,22 +158,21 @@ export class ChannelPage implements OnInit, ViewWillEnter, ViewDidLeave {
     );
   }
 
-  private async changeFavorite(add: boolean, message: string): Promise<void> {
+  /**
+   * A tap on a heart not yet redrawn (the second of a double tap) asks for the state it has
+   * already: nothing happens. A tap on the redrawn heart changes it back.
+   */
+  private changeFavorite(add: boolean, message: string): void {
     const record = this.channel();
-    if (!record || this.changingFavorite) {
+    if (!record || this.isFavorite() === add) {
       return;
     }
-    this.changingFavorite = true;
-    try {
-      if (add) {
-        this.favorite.add(record.id);
-      } else {
-        this.favorite.remove(record.id);
-      }
-      await this.toast(message);
-    } finally {
-      this.changingFavorite = false;
+    if (add) {
+      this.favorite.add(record.id);
+    } else {
+      this.favorite.remove(record.id);
     }
+    void this.toast(message);
   }
 
   private show(record: ChannelRecord): void {
@@ -184,8 +183,18 @@ export class ChannelPage implements OnInit, ViewWillEnter, ViewDidLeave {
     this.analytics.event('Channel', 'Show', record.title);
   }
 
+  /** Shows the toast of a change of heart in place of the one before, which is dismissed. */
   private async toast(message: string): Promise<void> {
-    const toast = await this.toastController.create({ message, duration: TOAST_MS });
-    await toast.present();
+    const previous = this.favoriteToast;
+    const created = this.toastController.create({ message, duration: TOAST_MS });
+    this.favoriteToast = created;
+    void previous?.then((toast) => toast.dismiss()).catch(() => undefined);
+    const toast = await created;
+    if (this.favoriteToast === created) {
+      await toast.present();
+    } else {
+      // A later change came before this one was shown.
+      toast.remove();
+    }
   }
 }

@@ -208,14 +208,19 @@ describe('ChannelsPage', () => {
     expect(shownTitles(fixture).length).toBe(3);
   });
 
-  it('on return keeps the query filtering, the sort and the rows already paged in', async () => {
+  it('on return starts over in directory order with the first 30 rows; a query still filters', async () => {
     const directory = [...numberedChannels(70), { id: 71, title: 'Kanał Ślązak' }];
     const { fixture, bed } = await open(directory);
     vi.useFakeTimers();
     await scrollToEnd(fixture);
     vi.useRealTimers();
+    element(fixture).querySelector<HTMLElement>('ion-buttons[slot="end"] ion-button')?.click();
+    await vi.waitFor(() => expect(bed.sheets.length).toBe(1));
+    (bed.sheets[0].buttons[1] as { handler: () => void }).handler();
+    await settle(fixture);
+    expect(shownTitles(fixture)[0]).toBe('Kanał Ślązak');
     await enter(fixture);
-    expect(shownTitles(fixture).length).toBe(60);
+    expect(shownTitles(fixture)).toEqual(directory.slice(0, 30).map(({ title }) => title));
     expect(pagingOff(fixture)).toBe(false);
 
     await type(fixture, 'ślą');
@@ -223,5 +228,17 @@ describe('ChannelsPage', () => {
     expect(shownTitles(fixture)).toEqual(['Kanał Ślązak']);
     expect(pagingOff(fixture)).toBe(true);
     expect(bed.overlays.filter((step) => step === 'dismiss').length).toBe(3);
+  });
+
+  it('opens one sort sheet for a double tap', async () => {
+    const { fixture, bed } = await open(numberedChannels(3));
+    const button = element(fixture).querySelector<HTMLElement>(
+      'ion-buttons[slot="end"] ion-button',
+    );
+    button?.click();
+    button?.click();
+    await vi.waitFor(() => expect(bed.sheets.length).toBe(1));
+    await flush();
+    expect(bed.sheets.length).toBe(1);
   });
 });

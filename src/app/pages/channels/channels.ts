@@ -30,6 +30,7 @@ import { addIcons } from 'ionicons';
 import { funnel } from 'ionicons/icons';
 
 import { ChannelLogo } from '../../components/channel-logo/channel-logo';
+import { SearchbarName } from '../../components/searchbar-name/searchbar-name';
 import { Analytics } from '../../providers/analytics';
 import { ChannelRecord } from '../../providers/channel-record';
 import { Channels } from '../../providers/channels';
@@ -67,6 +68,7 @@ import {
     IonMenuButton,
     IonTitle,
     IonToolbar,
+    SearchbarName,
   ],
 })
 export class ChannelsPage implements ViewWillEnter, OnDestroy {
@@ -107,8 +109,8 @@ export class ChannelsPage implements ViewWillEnter, OnDestroy {
   );
   protected readonly favoriteIds = computed(() => new Set(this.favorite.items()));
 
-  /** The chosen sort, kept when the lists are built again. */
-  private sort: SortDirection | undefined;
+  /** The sort sheet is opening or open: a second tap on the sort button opens no other. */
+  private sorting = false;
   /** Counts builds, so that only the latest one fills the lists. */
   private builds = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -138,12 +140,12 @@ export class ChannelsPage implements ViewWillEnter, OnDestroy {
         return;
       }
       const { latest, main } = buildSections(directory, now);
-      // Rows already shown stay, so a return from the channel screen keeps its place.
-      const keep = isFiltering(this.query()) ? PAGE_SIZE : this.channelListView().length;
+      // Every build, a return from the channel screen too, starts over in directory order with
+      // the first page; a query typed stays and filters.
       this.failed.set(false);
       this.latest.set(latest);
-      this.channelList.set(this.sort ? sortRows(main, this.sort) : main);
-      this.showRows(Math.max(keep, PAGE_SIZE));
+      this.channelList.set(main);
+      this.showRows(PAGE_SIZE);
     } catch {
       if (build === this.builds) {
         this.failed.set(true);
@@ -184,17 +186,26 @@ export class ChannelsPage implements ViewWillEnter, OnDestroy {
   }
 
   protected async showFilter(): Promise<void> {
-    // Loaded on first use, like every sheet, to keep it out of the screen's own code.
-    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
-    const sheet = await this.injector.get(ActionSheetController).create({
-      header: 'Sortowanie',
-      buttons: [
-        { text: 'Alfabetycznie A-Z', handler: () => this.sortBy('asc') },
-        { text: 'Alfabetycznie Z-A', handler: () => this.sortBy('desc') },
-        { text: 'Anuluj', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+    if (this.sorting) {
+      return;
+    }
+    this.sorting = true;
+    try {
+      // Loaded on first use, like every sheet, to keep it out of the screen's own code.
+      const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+      const sheet = await this.injector.get(ActionSheetController).create({
+        header: 'Sortowanie',
+        buttons: [
+          { text: 'Alfabetycznie A-Z', handler: () => this.sortBy('asc') },
+          { text: 'Alfabetycznie Z-A', handler: () => this.sortBy('desc') },
+          { text: 'Anuluj', role: 'cancel' },
+        ],
+      });
+      await sheet.present();
+      await sheet.onDidDismiss();
+    } finally {
+      this.sorting = false;
+    }
   }
 
   protected changeChecked(record: ChannelRecord, checked: boolean): void {
@@ -216,7 +227,6 @@ export class ChannelsPage implements ViewWillEnter, OnDestroy {
   }
 
   private sortBy(direction: SortDirection): void {
-    this.sort = direction;
     const shown = this.channelListView().length;
     this.channelList.set(sortRows(this.channelList(), direction));
     this.showRows(shown);

@@ -190,11 +190,26 @@ describe('CurrentPage', () => {
     expect(page.asked).toHaveLength(3);
   });
 
-  it('offers the channel list as the new root when there are no favourites', () => {
+  it('offers the channel list as the new root when there are no favourites, once logged in', async () => {
     const page = setUp([]);
+    expect(page.heart()).toBeNull();
+    page.settle.resolve(undefined);
+    await flush();
     expect(page.heart()?.getAttribute('aria-label')).toBe('Lista stacji');
     page.heart()?.click();
     expect(page.navigation).toEqual(['root /channels']);
+  });
+
+  it('shows no heart after a failed login, and shows it once a retry succeeds', async () => {
+    const page = setUp([]);
+    page.settle.reject();
+    await flush();
+    expect(page.heart()).toBeNull();
+    page.render().querySelector<HTMLElement>('.login-failed button')?.click();
+    expect(page.logins).toHaveLength(2);
+    page.logins[1].resolve(undefined);
+    await flush();
+    expect(page.heart()).not.toBeNull();
   });
 
   it('pushes the search screen from the title bar', () => {

@@ -69,6 +69,8 @@ export class CurrentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly shownFavorites = computed(() => this.favList().slice(0, this.rowsBuilt()));
   /** Whether the latest login failed while online. */
   protected readonly loginFailed = signal(false);
+  /** Whether a token request has completed: only then does an empty list show the heart. */
+  protected readonly tokenSettled = signal(false);
   private readonly adSlot = viewChild.required(AdSlot);
   private readonly rows = viewChildren(Current);
 
@@ -121,7 +123,10 @@ export class CurrentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private logIn(): void {
     this.loginFailed.set(false);
     this.user.token().then(
-      () => this.catchUp(),
+      () => {
+        this.tokenSettled.set(true);
+        this.catchUp();
+      },
       () => this.loginFailed.set(true),
     );
   }

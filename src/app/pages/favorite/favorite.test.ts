@@ -125,6 +125,43 @@ describe('FavoritePage', () => {
     expect(bed.storage.getItem('favorites') !== null).toBe(written);
   });
 
+  // Within the 500 ms after a removal the row sliding out is still among the rows.
+  it.each([
+    ['"Przenieś wyżej" on the row after it', 2, 'Przenieś wyżej', [3, 1, 4], ['C', 'A', 'D']],
+    ['"Przenieś wyżej" on the last row', 3, 'Przenieś wyżej', [1, 4, 3], ['A', 'D', 'C']],
+    ['"Przenieś niżej" on the row before it', 0, 'Przenieś niżej', [3, 1, 4], ['C', 'A', 'D']],
+  ])(
+    'right after a removal, %s moves the favourites as shown',
+    async (_, row, button, stored, shown) => {
+      const { fixture, bed } = await open([1, 2, 3, 4]);
+      vi.useFakeTimers();
+      rowButton(fixture, 1, 'Usuń').click();
+      fixture.detectChanges();
+      rowButton(fixture, row, button).click();
+      fixture.detectChanges();
+      expect(TestBed.inject(Favorite).get()).toEqual(stored);
+      expect(bed.events).toEqual(['ChannelsList/Reorder']);
+      await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
+      await flush();
+      fixture.detectChanges();
+      expect(labels(fixture)).toEqual(shown);
+    },
+  );
+
+  it('right after a removal, a drop counts the places of the rows still favourites', async () => {
+    const { fixture, bed } = await open([1, 2, 3, 4]);
+    rowButton(fixture, 1, 'Usuń').click();
+    fixture.detectChanges();
+    drop(fixture, 3, 2);
+    expect(TestBed.inject(Favorite).get()).toEqual([1, 4, 3]);
+    expect(bed.events).toEqual(['ChannelsList/Reorder']);
+    // The row sliding out neither moves nor can be moved to.
+    drop(fixture, 1, 0);
+    expect(TestBed.inject(Favorite).get()).toEqual([1, 4, 3]);
+    expect(rowButton(fixture, 1, 'Przenieś wyżej').disabled).toBe(true);
+    expect(bed.events).toEqual(['ChannelsList/Reorder']);
+  });
+
   it('slides a removed row out and reloads 500 ms later', async () => {
     const { fixture, bed } = await open([1, 2]);
     vi.useFakeTimers();

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   inject,
   Injector,
   OnDestroy,
@@ -77,6 +78,10 @@ export class FavoritePage implements ViewWillEnter, OnDestroy {
   private readonly list = viewChild(IonList);
 
   protected readonly channelListFav = signal<FavoriteRow[]>([]);
+  /** The rows still favourites: those sliding out after a removal are not. */
+  protected readonly favoriteRows = computed(() =>
+    this.channelListFav().filter((row) => !row.remove),
+  );
   /** Whether the rows have been loaded at least once, so the empty state does not flash. */
   protected readonly loaded = signal(false);
   private loads = 0;
@@ -142,13 +147,30 @@ export class FavoritePage implements ViewWillEnter, OnDestroy {
     this.reorder(from, to);
   }
 
-  /** Moves a favourite, on screen and in the favourites alike. */
+  /** Moves a favourite one place up or down among the rows still favourites. */
+  protected step(row: FavoriteRow, by: -1 | 1): void {
+    const neighbour = this.favoriteRows()[this.favoriteRows().indexOf(row) + by];
+    if (neighbour) {
+      const rows = this.channelListFav();
+      this.reorder(rows.indexOf(row), rows.indexOf(neighbour));
+    }
+  }
+
+  /**
+   * Moves a favourite, on screen and in the favourites alike. The positions are those of the
+   * rows, which still hold a row sliding out after its removal: the favourites are moved to the
+   * place the row takes among the others.
+   */
   protected reorder(from: number, to: number): void {
-    if (to < 0) {
+    const rows = this.channelListFav();
+    const row = rows[from];
+    if (to < 0 || !row || row.remove) {
       return;
     }
-    this.favorite.move(from, to);
-    this.channelListFav.update((rows) => moved(rows, from, to));
+    const reordered = moved(rows, from, to);
+    const position = reordered.filter((shown) => !shown.remove).indexOf(row);
+    this.favorite.move(this.favorite.get().indexOf(row.id), position);
+    this.channelListFav.set(reordered);
     this.analytics.event('ChannelsList', 'Reorder');
   }
 }

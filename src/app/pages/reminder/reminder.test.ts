@@ -112,7 +112,7 @@ describe('ReminderPage', () => {
     const lines = [...page.render().querySelectorAll('.empty p')].map((line) => line.textContent);
     expect(lines).toEqual([
       'Brak przypomnień',
-      'Dodaj alert poprzez klikniecie w przycisk przypomnij w konkretnym programie.',
+      'Dodaj alert poprzez kliknięcie w przycisk przypomnij w konkretnym programie.',
     ]);
     expect(page.render().querySelector('.empty b')?.textContent).toBe('Brak przypomnień');
     expect(page.text()).not.toContain('Aby usunąć');

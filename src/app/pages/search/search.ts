@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  Injector,
+  signal,
+  viewChild,
+} from '@angular/core';
 import type { SearchbarInputEventDetail } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,6 +26,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import dayjs from 'dayjs/esm';
 
 import { ChannelLogo } from '../../components/channel-logo/channel-logo';
+import { SearchbarName } from '../../components/searchbar-name/searchbar-name';
 import { searchResultTime } from '../../dates/human-time';
 import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';
@@ -84,12 +93,14 @@ function prepare(reply: SearchReply): ShownResult[] {
     IonSpinner,
     IonTitle,
     IonToolbar,
+    SearchbarName,
   ],
 })
 export class SearchPage {
   private readonly channels = inject(Channels);
   private readonly analytics = inject(Analytics);
   private readonly navController = inject(NavController);
+  private readonly injector = inject(Injector);
 
   protected readonly debounce = SEARCH_DEBOUNCE_MS;
   protected readonly query = signal('');
@@ -110,6 +121,7 @@ export class SearchPage {
   private run = 0;
   private fetchingMore = false;
   private readonly infiniteScroll = viewChild(IonInfiniteScroll);
+  private readonly content = viewChild(IonContent);
 
   protected changed(event: CustomEvent<SearchbarInputEventDetail>): void {
     this.query.set(event.detail.value ?? '');
@@ -196,6 +208,22 @@ export class SearchPage {
     this.totalPages = count(page.paging.totalPages);
     this.programs.update((shown) => [...shown, ...prepare(page)]);
     this.infinite.set(page.data.length > 0 && this.currentPage < this.totalPages);
+    afterNextRender(() => void this.fillView(), { injector: this.injector });
+  }
+
+  /**
+   * The infinite scroll asks only when the list is scrolled: on a screen taller than the rows
+   * so far, the next page is asked for at once.
+   */
+  private async fillView(): Promise<void> {
+    const scroller = await this.content()
+      ?.getScrollElement()
+      .catch(() => undefined);
+    const short =
+      scroller && scroller.clientHeight > 0 && scroller.scrollHeight <= scroller.clientHeight;
+    if (short && this.infinite() && !this.fetchingMore && !this.moreFailed()) {
+      this.doInfinite();
+    }
   }
 
   private doneFetchingMore(): void {

@@ -208,6 +208,13 @@ describe('SettingsPage', () => {
     expect(feedback.toasts).toHaveLength(2);
   });
 
+  it('resets once for a double tap: one toast, one event', async () => {
+    const { tap, feedback, events } = setUp(true);
+    await Promise.all([tap('Przywróć ustawienia domyślne'), tap('Przywróć ustawienia domyślne')]);
+    expect(feedback.toasts).toEqual(['toast Przywrócono ustawienia domyślne 3000']);
+    expect(events).toEqual(['Settings/Reset']);
+  });
+
   it('starts the download from its row', async () => {
     const { tap, downloads } = setUp(false);
     await tap('Pobierz program offline');

@@ -65,6 +65,8 @@ export class SettingsPage {
   );
   protected readonly coverage = this.download.coverage;
   protected readonly days = DAY_STRIP_LENGTH;
+  /** A reset is under way until its toast is up. */
+  private resetting = false;
 
   /** Pushes a screen entry's screen and records its view. */
   protected openPage({ component, params, title }: ScreenEntry): void {
@@ -88,9 +90,18 @@ export class SettingsPage {
   }
 
   private async reset(): Promise<void> {
-    this.favorite.reset();
-    const toast = await this.toasts.create({ message: RESET_TEXT, duration: TOAST_MS });
-    this.analytics.event('Settings', 'Reset');
-    await toast.present();
+    // A double tap: the second tap comes while the first one's toast is on its way.
+    if (this.resetting) {
+      return;
+    }
+    this.resetting = true;
+    try {
+      this.favorite.reset();
+      const toast = await this.toasts.create({ message: RESET_TEXT, duration: TOAST_MS });
+      this.analytics.event('Settings', 'Reset');
+      await toast.present();
+    } finally {
+      this.resetting = false;
+    }
   }
 }
