@@ -12,6 +12,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -45,6 +46,7 @@ const STATUS_BAR_COLOR = '#1f7dc5';
     IonHeader,
     IonMenu,
     IonRouterOutlet,
+    IonSplitPane,
     IonTitle,
     IonToolbar,
     MenuEntries,

@@ -1,8 +1,6 @@
-import { ProgramRecord } from '../../providers/program-record';
 import { cellPhrase } from './cell-phrase';
 import {
   cellSpan,
-  genresOfDay,
   gridDayOf,
   GridDay,
   hourMarks,
@@ -130,25 +128,6 @@ describe('the now line', () => {
     ['2017-01-15', '2017-01-14 23:59:59', undefined],
   ])('on %s at %s stands at %s', (date, now, left) => {
     expect(nowLineLeft(at(now), dayOf(date))).toBe(left);
-  });
-});
-
-describe('the genres of a day', () => {
-  const programme = (genre: unknown): ProgramRecord =>
-    ({ id: 1, startTime: '', endTime: '', title: 'x', genre }) as ProgramRecord;
-
-  it('lists each genre once, trimmed, in Polish order, leaving out empty and odd ones', () => {
-    expect(
-      genresOfDay([
-        [programme('serial'), programme('informacje'), programme(' sport ')],
-        [programme('serial'), programme(''), programme(undefined), programme(7)],
-        [programme('śniadaniowy'), programme('dla dzieci'), programme('żużel'), programme('zoo')],
-      ]),
-    ).toEqual(['dla dzieci', 'informacje', 'serial', 'sport', 'śniadaniowy', 'zoo', 'żużel']);
-  });
-
-  it('lists none for a day without schedules', () => {
-    expect(genresOfDay([])).toEqual([]);
   });
 });
 

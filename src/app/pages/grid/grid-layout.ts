@@ -1,7 +1,6 @@
 import dayjs from 'dayjs/esm';
 
 import { API_TIME, readTime } from '../../dates/guide-time';
-import { ProgramRecord } from '../../providers/program-record';
 
 /** How wide a minute of the guide day is drawn. */
 export const PX_PER_MINUTE = 4;
@@ -75,18 +74,4 @@ export function hourMarks(day: GridDay): HourMark[] {
     marks.push({ left: pixelsOf(instant - day.start), label: dayjs(instant).format('HH:mm') });
   }
   return marks;
-}
-
-/** The genres the day's programmes carry, each once, in Polish alphabetical order. */
-export function genresOfDay(schedules: Iterable<readonly ProgramRecord[]>): string[] {
-  const genres = new Set<string>();
-  for (const programs of schedules) {
-    for (const { genre } of programs) {
-      const text = typeof genre === 'string' ? genre.trim() : '';
-      if (text) {
-        genres.add(text);
-      }
-    }
-  }
-  return [...genres].sort((a, b) => a.localeCompare(b, 'pl'));
 }

@@ -1,12 +1,13 @@
 import { computed, DestroyRef, inject, Injectable, signal } from '@angular/core';
 
+import { genresOfDay } from '../../components/genre-chips/genres-of-day';
 import { LoadFailure } from '../../components/load-failure/load-failure';
 import { DayRange } from '../../dates/day-range';
 import { API_TIME, readTime } from '../../dates/guide-time';
 import { Channels } from '../../providers/channels';
 import { Connection } from '../../providers/connection';
 import { ProgramRecord } from '../../providers/program-record';
-import { cellSpan, GridDay, genresOfDay, TrackSpan } from './grid-layout';
+import { cellSpan, GridDay, TrackSpan } from './grid-layout';
 
 /** Schedules asked for at once: more would only queue on the connections, behind the view. */
 const LOADS_IN_FLIGHT = 6;
