@@ -1,7 +1,9 @@
 import { ProgramRecord } from '../../providers/program-record';
 
 /** The genres the day's programmes carry, each once, in Polish alphabetical order. */
-export function genresOfDay(schedules: Iterable<readonly ProgramRecord[]>): string[] {
+export function genresOfDay(
+  schedules: Iterable<readonly Pick<ProgramRecord, 'genre'>[]>,
+): string[] {
   const genres = new Set<string>();
   for (const programs of schedules) {
     for (const { genre } of programs) {

@@ -1,4 +1,4 @@
-import { computed, DestroyRef, inject, Injectable, signal } from '@angular/core';
+import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 
 import { genresOfDay } from '../../components/genre-chips/genres-of-day';
 import { LoadFailure } from '../../components/load-failure/load-failure';
@@ -71,14 +71,9 @@ export class GridSchedules {
   /** Counts days, so that a late reply for an earlier day is dropped. */
   private days = 0;
 
-  /** The genres of the schedules shown so far. */
-  readonly genres = computed(() =>
-    genresOfDay(
-      [...this.schedules().values()].flatMap((row) =>
-        row.state === 'shown' ? [row.programs] : [],
-      ),
-    ),
-  );
+  private readonly dayGenres = signal<readonly string[]>([]);
+  /** The genres of the schedules shown so far; added to as rows come, not read anew each time. */
+  readonly genres = this.dayGenres.asReadonly();
 
   constructor() {
     // What could not be fetched is asked for again once the network is back.
@@ -93,6 +88,7 @@ export class GridSchedules {
     this.day = day;
     this.inFlight = 0;
     this.schedules.set(new Map());
+    this.dayGenres.set([]);
     this.pump();
   }
 
@@ -163,6 +159,13 @@ export class GridSchedules {
     }
     this.inFlight--;
     this.set(channelId, row);
+    if (row.state === 'shown') {
+      const known = this.dayGenres();
+      const genres = genresOfDay([row.programs]);
+      if (genres.some((genre) => !known.includes(genre))) {
+        this.dayGenres.set(genresOfDay([[...known, ...genres].map((genre) => ({ genre }))]));
+      }
+    }
     this.pump();
   }
 
