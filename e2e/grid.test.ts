@@ -58,6 +58,9 @@ test('"Siatka" opens at now on the favourites\' rows, scrolls to 22:00 and comes
 
   await scrollToHour(page, '22:00');
   const second = rowOf(page, 'Kanał Drugi HD');
+  // The channel's cell stays at the side.
+  const header = await second.getByRole('rowheader').boundingBox();
+  expect(header && box && Math.round(header.x - box.x)).toBe(0);
   const late = second
     .locator('.cell', { has: page.locator('.time', { hasText: /^2[23]:/ }) })
     .first();
