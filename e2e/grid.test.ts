@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { expectNoSeriousViolations } from './accessibility';
 import { chooseInMenu, useScenario } from './scenario';
 
 // An evening: the grid opens at 20:33, with 22:00 a scroll to the right.
@@ -174,4 +175,53 @@ test.describe('a wide screen', () => {
     await expect(page).toHaveURL(/\/grid$/);
     await expect(viewport(page).locator('.cell.active').first()).toBeInViewport();
   });
+});
+
+test('a long press on a programme to come offers "Przypomnij", and its cell then shows the bell', async ({
+  page,
+}) => {
+  await page.goto('/grid');
+  await expect(rowOf(page, 'Kanał Pierwszy HD').locator('.cell.active')).toHaveCount(1);
+  await scrollToHour(page, '22:00');
+  const later = rowOf(page, 'Kanał Pierwszy HD')
+    .locator('.cell', { has: page.locator('.time', { hasText: /^2[23]:/ }) })
+    .first();
+  await expect(later).toBeInViewport();
+  await page.waitForTimeout(600);
+  const box = await later.boundingBox();
+  if (!box) {
+    throw new Error('the cell is not on screen');
+  }
+  await page.mouse.move(box.x + 10, box.y + 10);
+  await page.mouse.down();
+  await expect(page.locator('ion-action-sheet')).toContainText('Przypomnij mi');
+  await page.mouse.up();
+  // The press that opened the sheet opens no details.
+  await expect(page).toHaveURL(/\/grid$/);
+  await page.locator('ion-action-sheet button', { hasText: 'w chwili rozpoczęcia' }).click();
+  await expect(page.getByText('Dodano alarm')).toBeVisible();
+  await expect(later.locator('.bell')).toHaveCount(1);
+  await expect(later).toHaveAttribute('aria-label', /, przypomnienie ustawione$/);
+});
+
+test('offline, the grid shows the day the device holds and says of another that it has none', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/grid');
+  await expect(rowOf(page, 'Kanał Pierwszy HD').locator('.cell.active')).toHaveCount(1);
+  await context.setOffline(true);
+  await expect(grid(page).getByText('Brak połączenia — dane z pamięci urządzenia')).toBeVisible();
+  await grid(page).getByRole('tab', { name: 'jutro' }).click();
+  await expect(rowOf(page, 'Kanał Pierwszy HD').getByRole('status')).toHaveText(
+    'Brak danych offline dla tego dnia',
+  );
+  await grid(page).getByRole('tab', { name: 'dzisiaj' }).click();
+  await expect(rowOf(page, 'Kanał Pierwszy HD').locator('.cell.active')).toHaveCount(1);
+});
+
+test('axe finds nothing serious on the grid', async ({ page }) => {
+  await page.goto('/grid');
+  await expect(viewport(page).locator('.cell.active').first()).toBeVisible();
+  await expectNoSeriousViolations(page);
 });

@@ -20,9 +20,9 @@ export interface GridCell {
   start: number;
   end: number;
   span: TrackSpan;
-  /** "20:15"; undefined when unreadable. */
-  startClock?: string;
-  endClock?: string;
+  /** "20:15" */
+  startClock: string;
+  endClock: string;
 }
 
 /** A row's schedule: being fetched, shown, or why not. */
