@@ -225,3 +225,28 @@ test('axe finds nothing serious on the grid', async ({ page }) => {
   await expect(viewport(page).locator('.cell.active').first()).toBeVisible();
   await expectNoSeriousViolations(page);
 });
+
+test('the genre chosen over the grid is kept over the day columns of "Program TV", until changed', async ({
+  page,
+}) => {
+  await page.goto('/grid');
+  await expect(viewport(page).locator('.cell.active').first()).toBeVisible();
+  await grid(page).getByRole('button', { name: 'sport', exact: true }).click();
+  await chooseInMenu(page, 'Program TV');
+  const home = page.locator('page-home');
+  const sport = home.getByRole('button', { name: 'sport', exact: true });
+  await expect(sport).toHaveAttribute('aria-pressed', 'true');
+  const rows = home.locator('tv-channel tv-program');
+  await expect(rows.first()).toBeVisible();
+  const genres = async (selector: string) =>
+    home
+      .locator(selector)
+      .evaluateAll((each) => each.map((row) => row.querySelector('.genre')?.textContent ?? ''));
+  expect((await genres('tv-channel tv-program.dimmed')).includes('sport')).toBe(false);
+  const singled = await genres('tv-channel tv-program:not(.dimmed)');
+  expect(singled.every((genre) => genre === 'sport')).toBe(true);
+  expect(await home.locator('tv-channel tv-program.dimmed').count()).toBeGreaterThan(0);
+
+  await home.getByRole('button', { name: 'Wszystko' }).click();
+  await expect(home.locator('tv-channel tv-program.dimmed')).toHaveCount(0);
+});
