@@ -6,24 +6,16 @@
 // flings across hours and channels: long tasks over 50 ms, the longest, and the JS heap after a
 // first and a second pass. Last line: one JSON object. Needs a built app (`npm run bench:grid`
 // builds it first). BENCH_PORT picks the port (a free one by default).
-import fastifyStatic from '@fastify/static';
-import { CDPSession, chromium, Page } from '@playwright/test';
-import Fastify from 'fastify';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { CDPSession, chromium, Page, Request } from '@playwright/test';
 
-import { guideApiPlugin } from '../guide-api/app';
-import { appConfig } from '../guide-api/app-config';
-import { DEFAULT_CREDENTIALS } from '../guide-api/credentials';
-import { parseScenario } from '../guide-api/scenario';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium-path.mjs';
+import { openSlowedDown, serveWithDirectory } from './directory-app';
 
 const CHANNELS = 1000;
 const CPU_SLOWDOWN = Number(process.env['BENCH_CPU_SLOWDOWN'] ?? 4);
 const PORT = Number(process.env['BENCH_PORT'] ?? 0);
 const FLING_MS = 10_000;
 const LONG_TASK_MS = 50;
-const ROOT = resolve(join(__dirname, '..', 'dist', 'ekranova', 'browser'));
 
 /** Flings as (x, y) distances: down and up the channels, across the hours, and both at once. */
 const FLINGS: readonly [number, number][] = [
@@ -36,28 +28,6 @@ const FLINGS: readonly [number, number][] = [
   [-1000, -3000],
   [1500, 1500],
 ];
-
-async function serve(): Promise<{ origin: string; close: () => Promise<void> }> {
-  if (!existsSync(join(ROOT, 'index.html'))) {
-    throw new Error(`bench: no built app in ${ROOT}; run "npm run build" first`);
-  }
-  const app = Fastify();
-  const channels = Array.from({ length: CHANNELS }, (_, index) => ({
-    id: index + 1,
-    title: `Kanał ${index + 1}`,
-  }));
-  const scenario = parseScenario({ channels });
-  await app.register(guideApiPlugin, { credentials: DEFAULT_CREDENTIALS, scenario });
-  app.get('/config.json', async (request, reply) =>
-    reply.header('cache-control', 'no-store').send(appConfig(request, DEFAULT_CREDENTIALS)),
-  );
-  await app.register(fastifyStatic, { root: ROOT, index: 'index.html' });
-  app.setNotFoundHandler(async (request, reply) =>
-    request.url.startsWith('/img/') ? reply.code(404).send() : reply.sendFile('index.html'),
-  );
-  const origin = await app.listen({ port: PORT, host: '127.0.0.1' });
-  return { origin, close: () => app.close() };
-}
 
 interface ScheduleRequest {
   url: string;
@@ -180,27 +150,24 @@ async function fling(page: Page, ms: number): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const server = await serve();
+  const server = await serveWithDirectory(
+    Array.from({ length: CHANNELS }, (_, index) => ({
+      id: index + 1,
+      title: `Kanał ${index + 1}`,
+    })),
+    PORT,
+  );
   const browser = await chromium.launch({
     executablePath: chromiumPath() ?? '/usr/bin/chromium',
     args: CHROMIUM_ARGS,
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    // tsx keeps function names with a helper the page does not have.
-    await page.addInitScript('window.__name = (f) => f');
-    await page.goto(`${server.origin}/current`);
-    await page.locator('page-current tv-current').first().waitFor();
+    const { context, page, cdp } = await openSlowedDown(browser, server.origin, CPU_SLOWDOWN);
     await page.evaluate(() => localStorage.setItem('grid-all-channels', 'true'));
-    // The first screen prefetches the directory; let it land in the store first.
-    await page.waitForTimeout(2000);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     const scripts: ScheduleRequest[] = [];
     const requests: ScheduleRequest[] = [];
-    const listen = (request: import('@playwright/test').Request) => {
+    const listen = (request: Request) => {
       const asked = { url: request.url(), headers: request.headers() };
       if (/\/app\/channels\/\d+\//.test(request.url())) {
         requests.push(asked);

@@ -31,9 +31,9 @@ if (typeof window.ResizeObserver !== 'function') {
   Object.defineProperty(window, 'ResizeObserver', {
     configurable: true,
     value: class {
-      observe(): void {}
-      unobserve(): void {}
-      disconnect(): void {}
+      observe = (): void => undefined;
+      unobserve = (): void => undefined;
+      disconnect = (): void => undefined;
     },
   });
 }

@@ -52,6 +52,9 @@ const OVERSCAN_PX = 480;
 /** How often the now line and the running marks follow the clock. */
 const CLOCK_MS = 30_000;
 const LONG_PRESS_MS = 500;
+/** A cell's own inner margin, and the least room its text keeps when the cell is mostly hidden. */
+const CELL_PADDING = 8;
+const TEXT_ROOM = 56;
 /** How far a press may move and still be a long press rather than a scroll. */
 const PRESS_SLACK_PX = 10;
 
@@ -280,6 +283,15 @@ export class GridPage implements OnInit {
     return this.cellsOf(channelId).filter(
       (cell) => cell.span.left + cell.span.width > from && cell.span.left < to,
     );
+  }
+
+  /**
+   * How far a cell's text stands in from its left edge: a cell that begins before the view keeps
+   * its text beside the channels' column, as far as the cell reaches.
+   */
+  protected textInset(cell: GridCell): number {
+    const hidden = this.scrollLeft() - cell.span.left;
+    return CELL_PADDING + Math.max(0, Math.min(hidden, cell.span.width - TEXT_ROOM));
   }
 
   protected statusOf(cell: GridCell): ProgramStatus | undefined {
