@@ -22,6 +22,7 @@ import { UpdatePrompt } from './components/update-prompt/update-prompt';
 import { installPolishCalendarTexts } from './dates/calendar-texts';
 import type { MenuEntry } from './frame/menu-entry';
 import { SideMenu } from './frame/side-menu';
+import { WIDE_SCREEN } from './frame/wide-screen';
 import { OpenedNotification, PUSH_CLIENT } from './platform/push-notifications';
 import { SHELL } from './platform/shell';
 import { SPLASH_SCREEN } from './platform/splash-screen';
@@ -64,6 +65,7 @@ export class MyApp {
   private readonly analytics = inject(Analytics);
   private readonly settings = inject(APP_SETTINGS);
   protected readonly sideMenu = inject(SideMenu);
+  protected readonly wideScreen = WIDE_SCREEN;
   private readonly outlet = viewChild(IonRouterOutlet);
 
   /** The first path segment of the screen on view, which its menu entry marks. */

@@ -58,6 +58,10 @@ const TEXT_ROOM = 56;
 /** How far a press may move and still be a long press rather than a scroll. */
 const PRESS_SLACK_PX = 10;
 
+/** The keys that move along a row and across rows, with their direction. */
+const ARROWS_ALONG: Partial<Record<string, number>> = { ArrowLeft: -1, ArrowRight: 1 };
+const ARROWS_ACROSS: Partial<Record<string, number>> = { ArrowUp: -1, ArrowDown: 1 };
+
 /** One row of the grid: a channel, its name and the user's number for it. */
 interface GridRow {
   channelId: number;
@@ -184,8 +188,8 @@ export class GridPage implements OnInit {
     const { first: firstInView } = this.rowsInView(0);
     const row = this.rows()[firstInView];
     const cells = row ? this.cellsOf(row.channelId) : [];
-    const { from } = this.trackDrawn();
-    const cell = cells.find((each) => each.span.left + each.span.width > from + OVERSCAN_PX);
+    const left = this.scrollLeft();
+    const cell = cells.find((each) => each.span.left + each.span.width > left);
     return cell ? { row: firstInView, cell: cell.index } : undefined;
   });
 
@@ -379,36 +383,35 @@ export class GridPage implements OnInit {
   /** Where an arrow key leads from a cell; undefined for other keys and at the edges. */
   private placeAfter(key: string, place: CellPlace, cell: GridCell): CellPlace | undefined {
     const rows = this.rows();
-    const step = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -rows.length, ArrowDown: rows.length }[
-      key
-    ];
-    if (step === undefined) {
+    const along = ARROWS_ALONG[key];
+    if (along !== undefined) {
+      const next = place.cell + along;
+      const cells = this.cellsOf(rows[place.row].channelId);
+      return next >= 0 && next < cells.length ? { row: place.row, cell: next } : undefined;
+    }
+    const across = ARROWS_ACROSS[key];
+    if (across === undefined) {
       return undefined;
     }
-    if (Math.abs(step) === 1) {
-      const next = place.cell + step;
-      return next >= 0 && next < this.cellsOf(rows[place.row].channelId).length
-        ? { row: place.row, cell: next }
-        : undefined;
-    }
-    const rowIndex = place.row + Math.sign(step);
-    const row = rows[rowIndex];
-    if (!row) {
-      return undefined;
-    }
-    // The programme of the next row on at the middle of this one, else the nearest.
+    // The next row that has cells (one still loading or failed is passed over), at the programme
+    // on at the middle of this one, else the nearest to it.
     const middle = (cell.start + cell.end) / 2;
-    const cells = this.cellsOf(row.channelId);
-    const onThen =
-      cells.find((each) => each.start <= middle && each.end > middle) ??
-      cells.reduce<GridCell | undefined>(
-        (nearest, each) =>
-          !nearest || Math.abs(each.start - middle) < Math.abs(nearest.start - middle)
-            ? each
-            : nearest,
-        undefined,
-      );
-    return onThen ? { row: rowIndex, cell: onThen.index } : undefined;
+    for (let index = place.row + across; index >= 0 && index < rows.length; index += across) {
+      const cells = this.cellsOf(rows[index].channelId);
+      const onThen =
+        cells.find((each) => each.start <= middle && each.end > middle) ??
+        cells.reduce<GridCell | undefined>(
+          (nearest, each) =>
+            !nearest || Math.abs(each.start - middle) < Math.abs(nearest.start - middle)
+              ? each
+              : nearest,
+          undefined,
+        );
+      if (onThen) {
+        return { row: index, cell: onThen.index };
+      }
+    }
+    return undefined;
   }
 
   /** Brings a cell into view and gives it the focus, once it is drawn. */

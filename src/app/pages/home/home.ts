@@ -32,6 +32,7 @@ import { GenreChips } from '../../components/genre-chips/genre-chips';
 import { genresOfDay } from '../../components/genre-chips/genres-of-day';
 import { OfflineNote } from '../../components/offline-note/offline-note';
 import { dayRangeOfDate } from '../../dates/day-range';
+import { WIDE_SCREEN } from '../../frame/wide-screen';
 import { buildDayStrip, DayEntry, selectDay } from '../../dates/day-strip';
 import { Analytics } from '../../providers/analytics';
 import { Favorite } from '../../providers/favorite';
@@ -39,8 +40,7 @@ import { ProgramRecord } from '../../providers/program-record';
 import { GuideLinks } from '../guide-links';
 import { SlideColumns } from '../slide-columns';
 
-/** Where the menu stays beside the content, and the columns stand side by side. */
-const WIDE_SCREEN = '(min-width: 768px)';
+/** The narrowest a day column stands beside others. */
 const COLUMN_MIN_WIDTH = 320;
 
 /** "Program TV": the favourite channels of one chosen day, one slide per channel. */
