@@ -23,6 +23,13 @@ export interface GridCell {
   /** "20:15" */
   startClock: string;
   endClock: string;
+  /** The record's texts as shown; empty where a record carries no text. */
+  title: string;
+  genre: string;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
 }
 
 /** A row's schedule: being fetched, shown, or why not. */
@@ -49,6 +56,8 @@ export function cellsOf(programs: readonly ProgramRecord[], day: GridDay): GridC
         span,
         startClock: start.format('HH:mm'),
         endClock: end.format('HH:mm'),
+        title: textOf(program.title),
+        genre: textOf(program.genre),
       });
     }
   }

@@ -311,8 +311,8 @@ export class GridPage implements OnInit {
       channelTitle: row.title,
       start: cell.startClock,
       end: cell.endClock,
-      title: cell.program.title,
-      genre: cell.program.genre,
+      title: cell.title,
+      genre: cell.genre,
       status: this.statusOf(cell),
       hasReminder: this.hasReminder(cell),
     });
