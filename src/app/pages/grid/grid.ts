@@ -139,6 +139,9 @@ export class GridPage implements OnInit {
   private readonly directory = signal<readonly ChannelRecord[] | undefined>(undefined);
   /** Why the directory is missing; only the whole directory's rows wait for it. */
   protected readonly directoryFailure = signal<LoadFailure | undefined>(undefined);
+  protected readonly directoryLoading = computed(
+    () => this.directory() === undefined && this.directoryFailure() === undefined,
+  );
   private readonly titles = computed(
     () => new Map((this.directory() ?? []).map((channel) => [channel.id, channel.title])),
   );
