@@ -3,25 +3,17 @@
 // menu entry "Lista stacji" to the first 30 rows on screen, and from a filter keystroke to the
 // frame that shows the updated rows (median of 20 keystrokes). Last line: one JSON object.
 // Needs a built app (`npm run bench:lists` builds it first).
-import fastifyStatic from '@fastify/static';
 import { chromium, Page } from '@playwright/test';
-import Fastify from 'fastify';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 
-import { guideApiPlugin } from '../guide-api/app';
-import { appConfig } from '../guide-api/app-config';
-import { DEFAULT_CREDENTIALS } from '../guide-api/credentials';
-import { parseScenario } from '../guide-api/scenario';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium-path.mjs';
 import { median } from './bench-server';
+import { openSlowedDown, serveWithDirectory } from './directory-app';
 
 const CHANNELS = 1000;
 const CPU_SLOWDOWN = Number(process.env['BENCH_CPU_SLOWDOWN'] ?? 4);
 const FRAME_MS = 16.7;
 // 20 keystrokes: a query typed, taken back to nothing, and another typed.
 const KEYS = [...'sport 1', ...Array(7).fill('Backspace'), ...'kino 2'];
-const ROOT = resolve(join(__dirname, '..', 'dist', 'ekranova', 'browser'));
 
 const STEMS = ['Kino', 'Sport', 'Info', 'Bajki', 'Muzyka', 'Nauka', 'Serial', 'Łódź', 'Śląsk'];
 const SUFFIXES = ['TV', 'HD', 'Plus', 'Max', 'Polska', '24', 'Extra', 'Premium'];
@@ -31,25 +23,6 @@ function directory(): { id: number; title: string }[] {
     id: index + 1,
     title: `${STEMS[index % STEMS.length]} ${SUFFIXES[index % SUFFIXES.length]} ${index + 1}`,
   }));
-}
-
-async function serve(): Promise<{ origin: string; close: () => Promise<void> }> {
-  if (!existsSync(join(ROOT, 'index.html'))) {
-    throw new Error(`bench: no built app in ${ROOT}; run "npm run build" first`);
-  }
-  const app = Fastify();
-  const scenario = parseScenario({ channels: directory() });
-  await app.register(guideApiPlugin, { credentials: DEFAULT_CREDENTIALS, scenario });
-  app.get('/config.json', async (request, reply) =>
-    reply.header('cache-control', 'no-store').send(appConfig(request, DEFAULT_CREDENTIALS)),
-  );
-  await app.register(fastifyStatic, { root: ROOT, index: 'index.html' });
-  // A logo the app does not carry is a plain miss, as on a device; other paths are the app's.
-  app.setNotFoundHandler(async (request, reply) =>
-    request.url.startsWith('/img/') ? reply.code(404).send() : reply.sendFile('index.html'),
-  );
-  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
-  return { origin, close: () => app.close() };
 }
 
 /** Installs the in-page probes: the time of a trigger and of the frame that shows its result. */
@@ -152,22 +125,13 @@ async function measureKeystroke(page: Page, key: string): Promise<Keystroke> {
 }
 
 async function main(): Promise<void> {
-  const server = await serve();
+  const server = await serveWithDirectory(directory());
   const browser = await chromium.launch({
     executablePath: chromiumPath() ?? '/usr/bin/chromium',
     args: CHROMIUM_ARGS,
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    // tsx keeps function names with a helper the page does not have.
-    await page.addInitScript('window.__name = (f) => f');
-    await page.goto(`${server.origin}/current`);
-    await page.locator('page-current tv-current').first().waitFor();
-    // The first screen prefetches the directory; let it land in the store first.
-    await page.waitForTimeout(2000);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const { page } = await openSlowedDown(browser, server.origin, CPU_SLOWDOWN);
     await installProbes(page);
 
     const openMs = await measureOpen(page);

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 
-test('the side menu lists the seven screens and opens the TV programme', async ({ page }) => {
+test('the side menu lists the eight screens and opens the TV programme', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('ion-title', { hasText: 'Teraz w TV' }).first()).toBeVisible();
 
@@ -10,6 +10,7 @@ test('the side menu lists the seven screens and opens the TV programme', async (
   await expect(menu.locator('.entry .label')).toHaveText([
     'Teraz w TV',
     'Program TV',
+    'Siatka',
     'Lista stacji',
     'Ulubione stacje',
     'Polecane',

@@ -6,6 +6,7 @@ export const routes: Routes = [
   { path: '', redirectTo: 'current', pathMatch: 'full' },
   { path: 'current', component: CurrentPage },
   { path: 'home', loadComponent: () => import('./pages/home/home').then((m) => m.HomePage) },
+  { path: 'grid', loadComponent: () => import('./pages/grid/grid').then((m) => m.GridPage) },
   {
     path: 'channels',
     loadComponent: () => import('./pages/channels/channels').then((m) => m.ChannelsPage),

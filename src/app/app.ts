@@ -12,6 +12,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -21,6 +22,7 @@ import { UpdatePrompt } from './components/update-prompt/update-prompt';
 import { installPolishCalendarTexts } from './dates/calendar-texts';
 import type { MenuEntry } from './frame/menu-entry';
 import { SideMenu } from './frame/side-menu';
+import { WIDE_SCREEN } from './frame/wide-screen';
 import { OpenedNotification, PUSH_CLIENT } from './platform/push-notifications';
 import { SHELL } from './platform/shell';
 import { SPLASH_SCREEN } from './platform/splash-screen';
@@ -45,6 +47,7 @@ const STATUS_BAR_COLOR = '#1f7dc5';
     IonHeader,
     IonMenu,
     IonRouterOutlet,
+    IonSplitPane,
     IonTitle,
     IonToolbar,
     MenuEntries,
@@ -62,6 +65,7 @@ export class MyApp {
   private readonly analytics = inject(Analytics);
   private readonly settings = inject(APP_SETTINGS);
   protected readonly sideMenu = inject(SideMenu);
+  protected readonly wideScreen = WIDE_SCREEN;
   private readonly outlet = viewChild(IonRouterOutlet);
 
   /** The first path segment of the screen on view, which its menu entry marks. */

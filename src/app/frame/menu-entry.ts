@@ -1,6 +1,6 @@
 /** The route path of each screen; screens load lazily, so the path stands for the class. */
 export type ScreenPath =
-  'current' | 'home' | 'channels' | 'favorite' | 'recommended' | 'reminder' | 'settings';
+  'current' | 'home' | 'grid' | 'channels' | 'favorite' | 'recommended' | 'reminder' | 'settings';
 
 /** One row of the side menu. */
 export interface MenuEntry {
@@ -15,6 +15,7 @@ export interface MenuEntry {
 export const MENU_ENTRIES: readonly MenuEntry[] = [
   { title: 'Teraz w TV', component: 'current', icon: 'desktop' },
   { title: 'Program TV', component: 'home', icon: 'easel' },
+  { title: 'Siatka', component: 'grid', icon: 'grid' },
   { title: 'Lista stacji', component: 'channels', icon: 'list' },
   { title: 'Ulubione stacje', component: 'favorite', icon: 'heart' },
   { title: 'Polecane', component: 'recommended', icon: 'star' },

@@ -16,16 +16,19 @@ export class SlideColumns {
   private readonly renderTurns = inject(RenderTurns);
   private readonly activeIndex = signal(-1);
   private readonly leavingIndex = signal(-1);
+  /** How many slides stand side by side: one on a phone, more on a wide screen. */
+  readonly perView = signal(1);
 
   constructor(private readonly slider: Signal<ElementRef<SwiperContainer> | undefined>) {}
 
   /**
-   * Whether the slide at `index` has its column rendered: the one on view, and the one being left
-   * while it slides away, so that it neither goes blank on the way nor is dropped in the same task
-   * that makes the next one.
+   * Whether the slide at `index` has its column rendered: those on view, and those being left
+   * while they slide away, so that they neither go blank on the way nor are dropped in the same
+   * task that makes the next ones.
    */
   shows(index: number): boolean {
-    return index === this.activeIndex() || index === this.leavingIndex();
+    const among = (first: number) => first >= 0 && index >= first && index < first + this.perView();
+    return among(this.activeIndex()) || among(this.leavingIndex());
   }
 
   /** The slider, once it has started. */

@@ -10,6 +10,7 @@ import { ProgramRecord } from '../../providers/program-record';
 import { Reminder } from '../../providers/reminder';
 import { PROGRESS_REFRESH_MS } from '../progress/progress';
 import { fakeNetwork } from '../../../testing/fake-network';
+import { GenreChoice } from '../genre-chips/genre-choice';
 import { Channel } from './channel';
 import { UPDATES_PER_TASK } from '../../frame/render-turns';
 import { flush } from '../../../testing/flush';
@@ -79,13 +80,18 @@ function setUp(order: ChannelNumber = false, connection = 'wifi') {
   return { fetches, events, navigated, orderAsked, network };
 }
 
-function createColumn(inputs: { startDate?: string; endDate?: string; showLogo?: boolean } = {}) {
+function createColumn(
+  inputs: { startDate?: string; endDate?: string; showLogo?: boolean; filtersGenre?: boolean } = {},
+) {
   const fixture = TestBed.createComponent(Channel);
   fixture.componentRef.setInput('channel', 5);
   fixture.componentRef.setInput('startDate', inputs.startDate ?? '2017-01-15 00:00:00');
   fixture.componentRef.setInput('endDate', inputs.endDate ?? '2017-01-15 23:59:59');
   if (inputs.showLogo !== undefined) {
     fixture.componentRef.setInput('showLogo', inputs.showLogo);
+  }
+  if (inputs.filtersGenre !== undefined) {
+    fixture.componentRef.setInput('filtersGenre', inputs.filtersGenre);
   }
   fixture.detectChanges();
   const element: HTMLElement = fixture.nativeElement;
@@ -243,6 +249,34 @@ describe('Channel', () => {
       await flush();
       render().querySelector<HTMLElement>('.header')?.click();
       expect(navigated).toEqual([]);
+    });
+  });
+
+  describe('genre filter', () => {
+    const genres = ['sport', 'serial', undefined, ' sport '];
+
+    it.each([
+      ['dims the others when the screen filters', true, 'sport', [false, true, true, false]],
+      ['dims nothing with "Wszystko"', true, undefined, [false, false, false, false]],
+      [
+        'dims nothing where the screen does not filter',
+        false,
+        'sport',
+        [false, false, false, false],
+      ],
+    ])('%s', async (_, filtersGenre, chosen, dimmed) => {
+      const { fetches } = setUp();
+      TestBed.inject(GenreChoice).choose(chosen);
+      const { fixture, render } = createColumn({ filtersGenre });
+      const listed: (readonly ProgramRecord[])[] = [];
+      fixture.componentInstance.listed.subscribe((items) => listed.push(items));
+      const items = evening().map((item, index) => ({ ...item, genre: genres[index] }));
+      fetches[0].resolve(items);
+      await flush();
+      const rows = [...render().querySelectorAll('tv-program')];
+      expect(rows.map((row) => row.classList.contains('dimmed'))).toEqual(dimmed);
+      // The screen hears of what the column lists, to offer its genres.
+      expect(listed).toEqual([items]);
     });
   });
 

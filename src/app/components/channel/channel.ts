@@ -8,6 +8,7 @@ import {
   Injector,
   input,
   OnChanges,
+  output,
   signal,
   viewChild,
 } from '@angular/core';
@@ -24,6 +25,7 @@ import { Connection } from '../../providers/connection';
 import { ChannelNumber, Favorite } from '../../providers/favorite';
 import { API_TIME, readTime } from '../../dates/guide-time';
 import { ProgramRecord } from '../../providers/program-record';
+import { GenreChoice } from '../genre-chips/genre-choice';
 import { LoadFailure, LoadFailureNote } from '../load-failure/load-failure';
 import { Program } from '../program/program';
 import { ChannelLogo } from '../channel-logo/channel-logo';
@@ -47,11 +49,16 @@ export class Channel implements OnChanges {
   private readonly injector = inject(Injector);
   private readonly connection = inject(Connection);
   private readonly renderTurns = inject(RenderTurns);
+  protected readonly genreChoice = inject(GenreChoice);
 
   readonly channel = input.required<number>();
   readonly startDate = input.required<string>();
   readonly endDate = input.required<string>();
   readonly showLogo = input(false);
+  /** Whether programmes of another genre than the chosen one step back. */
+  readonly filtersGenre = input(false);
+  /** The records of the range, each time they have come. */
+  readonly listed = output<readonly ProgramRecord[]>();
 
   /** The records of the range, as fetched; the hand-over marks the running one in them. */
   protected readonly items = signal<ProgramRecord[] | undefined>(undefined);
@@ -146,6 +153,7 @@ export class Channel implements OnChanges {
         }
         this.shownStart = startDate;
         this.items.set(items);
+        this.listed.emit(items);
         this.madeRows.set(0);
         this.making.set(true);
         this.isFetched.set(true);

@@ -14,11 +14,12 @@ describe('MenuEntries', () => {
     return { buttons: [...element.querySelectorAll('button')], chosen };
   }
 
-  it('offers the seven screens in order, each with its icon drawn, and marks the one on view', () => {
+  it('offers the eight screens in order, each with its icon drawn, and marks the one on view', () => {
     const { buttons } = render('home');
     expect(buttons.map((button) => button.textContent?.trim())).toEqual([
       'Teraz w TV',
       'Program TV',
+      'Siatka',
       'Lista stacji',
       'Ulubione stacje',
       'Polecane',
@@ -36,12 +37,13 @@ describe('MenuEntries', () => {
       null,
       null,
       null,
+      null,
     ]);
   });
 
   it('tells which entry was tapped', () => {
     const { buttons, chosen } = render('current');
-    buttons[2].click();
+    buttons[3].click();
     expect(chosen.map((entry) => [entry.component, entry.icon])).toEqual([['channels', 'list']]);
   });
 });

@@ -2,6 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  DOCUMENT,
   ElementRef,
   computed,
   inject,
@@ -26,13 +28,20 @@ import type { SwiperContainer } from 'swiper/element';
 
 import { Channel } from '../../components/channel/channel';
 import { DayStrip } from '../../components/day-strip/day-strip';
+import { GenreChips } from '../../components/genre-chips/genre-chips';
+import { genresOfDay } from '../../components/genre-chips/genres-of-day';
 import { OfflineNote } from '../../components/offline-note/offline-note';
 import { dayRangeOfDate } from '../../dates/day-range';
+import { WIDE_SCREEN } from '../../frame/wide-screen';
 import { buildDayStrip, DayEntry, selectDay } from '../../dates/day-strip';
 import { Analytics } from '../../providers/analytics';
 import { Favorite } from '../../providers/favorite';
+import { ProgramRecord } from '../../providers/program-record';
 import { GuideLinks } from '../guide-links';
 import { SlideColumns } from '../slide-columns';
+
+/** The narrowest a day column stands beside others. */
+const COLUMN_MIN_WIDTH = 320;
 
 /** "Program TV": the favourite channels of one chosen day, one slide per channel. */
 @Component({
@@ -44,6 +53,7 @@ import { SlideColumns } from '../slide-columns';
   imports: [
     Channel,
     DayStrip,
+    GenreChips,
     IonButton,
     IonButtons,
     IonContent,
@@ -71,11 +81,24 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidLeave {
     const entry = this.strip()[this.activeDay()];
     return entry ? dayRangeOfDate(entry.day) : undefined;
   });
+  /** The schedules of the chosen day the columns have shown, by channel: their genres are offered. */
+  private readonly listed = signal<ReadonlyMap<number, readonly ProgramRecord[]>>(new Map());
+  protected readonly genres = computed(() => genresOfDay(this.listed().values()));
   private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
   protected readonly slides = new SlideColumns(this.slider);
 
   constructor() {
     addIcons({ heart, search });
+    // Wide screens show as many columns side by side as fit; phones one.
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const wide = inject(DOCUMENT).defaultView?.matchMedia(WIDE_SCREEN);
+    const resize = new ResizeObserver(() =>
+      this.slides.perView.set(
+        wide?.matches ? Math.max(1, Math.floor(host.clientWidth / COLUMN_MIN_WIDTH)) : 1,
+      ),
+    );
+    resize.observe(host);
+    inject(DestroyRef).onDestroy(() => resize.disconnect());
   }
 
   ngOnInit(): void {
@@ -93,7 +116,12 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidLeave {
 
   protected setDay(entry: DayEntry): void {
     this.activeDay.set(this.days().indexOf(entry));
+    this.listed.set(new Map());
     this.analytics.event('Programs', 'ChangeDay', entry.name);
+  }
+
+  protected columnListed(channelId: number, programs: readonly ProgramRecord[]): void {
+    this.listed.update((listed) => new Map(listed).set(channelId, programs));
   }
 
   protected slideChange(): void {
