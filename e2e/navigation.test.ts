@@ -27,6 +27,13 @@ const programmes = (baseURL: string) => [
     photos: [{ fname: 'foto-01.png' }, { fname: 'foto-02.png' }],
     customVideo: { url: `${baseURL}/media/klip.mp4` },
   },
+  {
+    id: 5003,
+    channelId: 5,
+    startTime: `${DAY} 21:45:00`,
+    endTime: `${DAY} 23:30:00`,
+    title: 'Noc filmowa',
+  },
 ];
 
 /** A step of the table: what the user does. */
@@ -57,7 +64,8 @@ const inAppBack: Step = async (page) => {
   await page
     .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-back-button')
     .last()
-    .click();
+    // At once: well within the Guide API's time limit, which would end a wait by itself.
+    .click({ timeout: 3000 });
   await settle(page);
 };
 
@@ -189,4 +197,162 @@ test.describe('history', () => {
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
+});
+
+test.describe('leaving a screen', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test.beforeEach(async ({ page, request, context, baseURL }) => {
+    await page.clock.setFixedTime(NOW);
+    await useScenario(request, context, baseURL, { programmes: programmes(baseURL ?? '') });
+  });
+
+  async function openDetails(page: Page): Promise<void> {
+    await page.goto('/current');
+    await expect(onView(page, 'page-current').locator('tv-current').first()).toBeVisible();
+    await settle(page);
+    await openChannel(page);
+    await openProgramme(page);
+  }
+
+  test("the browser's back closes the reminder sheet, which adds nothing", async ({ page }) => {
+    await openDetails(page);
+    await openSheet(page);
+    await browserBack(page);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await inAppBack(page);
+    await expect(page).toHaveURL(/\/channel\/5$/);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('reminders'))).toBeNull();
+  });
+
+  test('a gallery still loading when its screen is left never opens', async ({ page }) => {
+    await openDetails(page);
+    // The gallery's code arrives 1.5 s after it was asked for.
+    let delayed = 0;
+    await page.route('**/*.js', async (route) => {
+      delayed++;
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+      delayed--;
+    });
+    await onView(page, 'page-program').getByRole('button', { name: 'Zdjęcie 1' }).click();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/channel\/5$/);
+    await expect.poll(() => delayed).toBeGreaterThan(0);
+    await expect.poll(() => delayed, { timeout: 5000 }).toBe(0);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/channel\/5$/);
+  });
+
+  test('the gallery opens without a framework error', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') {
+        errors.push(message.text());
+      }
+    });
+    await openDetails(page);
+    await openGallery(page);
+    await closeGallery(page);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('waits never block the way back', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test.beforeEach(async ({ page, request, context, baseURL }) => {
+    await page.clock.setFixedTime(NOW);
+    await useScenario(request, context, baseURL, { programmes: programmes(baseURL ?? '') });
+  });
+
+  const CASES: { name: string; hang: string; start: string; open: Step; back: RegExp }[] = [
+    {
+      name: 'a programme request that never answers',
+      hang: '**/api/v1/app/programs/5002',
+      start: '/channel/5',
+      open: async (page) => {
+        await onView(page, 'page-channel')
+          .locator('tv-program', { hasText: 'Kevin sam w domu' })
+          .locator('.content')
+          .click();
+        await expect(page).toHaveURL(/\/program\/5\/5002$/);
+        await settle(page);
+      },
+      back: /\/channel\/5$/,
+    },
+    {
+      name: 'a cover picture that never arrives',
+      hang: '**/media/foto-01.png',
+      start: '/channel/5',
+      open: openProgramme,
+      back: /\/channel\/5$/,
+    },
+    {
+      name: 'a content page that never arrives',
+      hang: '**/api/v1/app/pages/regulamin',
+      start: '/settings',
+      open: async (page) => {
+        await onView(page, 'page-settings').getByText('Regulamin').click();
+        await expect(page).toHaveURL(/\/simple\/regulamin/);
+      },
+      back: /\/settings$/,
+    },
+  ];
+
+  for (const { name, hang, start, open, back } of CASES) {
+    test(name, async ({ page }) => {
+      await page.route(hang, () => undefined);
+      await page.goto(start);
+      await settle(page);
+      await open(page);
+      if (!hang.includes('media')) {
+        await expect(page.locator('ion-loading')).toBeVisible();
+      }
+      await inAppBack(page);
+      await expect(page).toHaveURL(back);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    });
+  }
+
+  test('"Następny" that fails stays on the details shown', async ({ page }) => {
+    await page.goto('/channel/5');
+    await settle(page);
+    await page.route('**/api/v1/app/programs/5003', (route) => route.fulfill({ status: 500 }));
+    await openProgramme(page);
+    await onView(page, 'page-program').getByRole('button', { name: 'Następny' }).click();
+    await expect(page.getByText('Wystąpił błąd podczas pobierania danych')).toBeVisible();
+    await expect(page).toHaveURL(/\/program\/5\/5002$/);
+    await expect(onView(page, 'page-program').locator('.cover .title')).toContainText('Kevin');
+  });
+});
+
+test.describe('impossible addresses', () => {
+  const IDS = ['abc', '-1', '1e21', '5.5'];
+  const CASES = IDS.flatMap((id) => [
+    { path: `/channel/${id}`, says: 'Nie znaleziono stacji' },
+    { path: `/program/5/${id}`, says: 'Nie znaleziono programu' },
+    { path: `/program/${id}/5002`, says: 'Nie znaleziono programu' },
+  ]);
+
+  for (const { path, says } of CASES) {
+    test(`${path} says "${says}" and asks the Guide API nothing about it`, async ({ page }) => {
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (/\/app\/(channels|programs)/.test(request.url())) {
+          asked.push(new URL(request.url()).pathname);
+        }
+      });
+      await page.goto(path);
+      await expect(page.getByText(says)).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(asked.filter((asked) => !asked.endsWith('/app/channels'))).toEqual([]);
+      // The way back: the first screen.
+      await settle(page);
+      await inAppBack(page);
+      await expect(page).toHaveURL(/\/current$/);
+    });
+  }
 });
