@@ -254,7 +254,9 @@ test.describe('pictures and layout', () => {
     baseURL,
   }) => {
     await page.setViewportSize({ width: 568, height: 320 });
-    const long = 'Bardzo długi tytuł programu, który na niskim ekranie zajmuje kilka wierszy';
+    const long =
+      'Bardzo długi tytuł programu, który na niskim ekranie zajmuje kilka wierszy, ' +
+      'bo opowiada o wszystkim naraz: o świętach, o rodzinie i o podróży przez pół świata';
     const programmes = fixtureProgrammes(baseURL ?? '').map((programme) =>
       programme.id === 5002 ? { ...programme, title: long } : programme,
     );
