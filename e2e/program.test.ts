@@ -214,12 +214,6 @@ test.describe('programme details', () => {
     await expect(page).toHaveURL(/\/home$/, { timeout: 6000 });
     await expect(page.locator('page-program')).toHaveCount(0);
   });
-});
-
-test.describe('pictures and layout', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.clock.setFixedTime(NOW);
-  });
 
   test('a photo that cannot be loaded leaves no empty button in the strip', async ({
     page,

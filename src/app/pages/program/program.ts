@@ -329,17 +329,22 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
   private async closeAfterFailure(): Promise<void> {
     await this.overlay.hide();
     await this.whenOnView();
-    const toast = await this.toastController.create({
-      message: LOAD_ERROR,
-      duration: LOAD_ERROR_MS,
-    });
-    await toast.present();
+    const toast = await this.showLoadError();
     await toast.onDidDismiss();
     await this.whenOnView();
     if (!(await this.navController.pop())) {
       // Opened by its address, with nothing beneath it.
       await this.navController.navigateRoot('/current');
     }
+  }
+
+  private async showLoadError(): Promise<HTMLIonToastElement> {
+    const toast = await this.toastController.create({
+      message: LOAD_ERROR,
+      duration: LOAD_ERROR_MS,
+    });
+    await toast.present();
+    return toast;
   }
 
   private whenOnView(): Promise<void> {
@@ -351,7 +356,7 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
   /**
    * The neighbour's details take this screen's place, so the stack does not grow with every step
    * and back leads to where the first details screen was opened. The neighbour is fetched first:
-   * when it cannot be had, the user says on the details shown, told why.
+   * when it cannot be had, the user stays on the details shown, told why.
    */
   private async stepTo(programId: number | undefined): Promise<void> {
     const channel = this.channel();
@@ -370,11 +375,7 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
       return;
     }
     if (!found) {
-      const toast = await this.toastController.create({
-        message: LOAD_ERROR,
-        duration: LOAD_ERROR_MS,
-      });
-      await toast.present();
+      await this.showLoadError();
       return;
     }
     void this.navController.navigateForward(['/program', channel.id, programId], {
