@@ -58,23 +58,7 @@ describe('HistoryNavController', () => {
       ['/program/5/7 2+0', '/program/5/8 2+0', '/current 1+1'],
     ],
   ])('%s', async (_, steps, expected) => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        provideLocationMocks(),
-        provideRouter([
-          { path: '', redirectTo: 'current', pathMatch: 'full' },
-          { path: '**', component: BlankPage },
-        ]),
-        { provide: NavController, useClass: HistoryNavController },
-      ],
-    });
-    const location = TestBed.inject(Location) as SpyLocation;
-    location.go('/current');
-    const nav = TestBed.inject(NavController);
-    const router = TestBed.inject(Router);
-    router.initialNavigation();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    const { nav, location } = await openApp('/current');
     const seen: string[] = [];
     for (const [, step] of steps) {
       await step(nav, location);
@@ -83,4 +67,32 @@ describe('HistoryNavController', () => {
     }
     expect(seen).toEqual(expected);
   });
+
+  it('navigates to a new root even when the history holds fewer entries than it counted', async () => {
+    // Opened again from an entry that says three more lay below it, which the browser forgot.
+    const { nav, location } = await openApp('/program/5/7', { screenDepth: 3 });
+    await nav.navigateRoot('/home');
+    expect(where(location)).toBe('/home 1+0');
+  });
 });
+
+/** Starts the app at an address, as the page's first entry after the one before it. */
+async function openApp(url: string, state: object | null = null) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      provideLocationMocks(),
+      provideRouter([
+        { path: '', redirectTo: 'current', pathMatch: 'full' },
+        { path: '**', component: BlankPage },
+      ]),
+      { provide: NavController, useClass: HistoryNavController },
+    ],
+  });
+  const location = TestBed.inject(Location) as SpyLocation;
+  location.go(url, '', state);
+  const nav = TestBed.inject(NavController);
+  TestBed.inject(Router).initialNavigation();
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  return { nav, location };
+}

@@ -27,6 +27,9 @@ function depthIn(state: unknown): number | undefined {
 
 const pathOf = (url: string): string => url.split(/[?#]/)[0];
 
+/** How long the history may take to step back before the new root is navigated to anyway. */
+const REWIND_LIMIT_MS = 1000;
+
 /**
  * The screen stack's navigation, with the browser's history kept in step: one entry per screen
  * on the stack. Going back (the back button, the hardware back, a closing screen) steps back in
@@ -112,8 +115,11 @@ export class HistoryNavController extends NavController {
       return navigate();
     }
     return new Promise((resolve) => {
-      this.rewinding = { direction, navigate: () => void navigate().then(resolve) };
+      const rewinding = { direction, navigate: () => void navigate().then(resolve) };
+      this.rewinding = rewinding;
       this.history.historyGo(-this.depth);
+      // A history that held fewer entries than counted never steps back.
+      setTimeout(() => this.rewinding === rewinding && this.takeRewound(), REWIND_LIMIT_MS);
     });
   }
 
