@@ -159,13 +159,14 @@ test.describe('programme details', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(screen.locator('.cover .title')).toContainText('Kevin sam w domu');
 
-    // Leaving the details with the browser's back button takes the gallery along.
+    // The browser's back closes the gallery and only it.
     await page.waitForTimeout(600);
     await screen.getByRole('button', { name: 'Wideo' }).click();
     await expect(page.locator('ion-modal video')).toHaveCount(1);
     await page.goBack();
-    await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/program\/5\/5002$/);
+    await expect(screen.locator('.cover .title')).toContainText('Kevin sam w domu');
   });
 
   test('steps to the next programme and back, and the back button returns to the column', async ({
@@ -212,5 +213,56 @@ test.describe('programme details', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/, { timeout: 6000 });
     await expect(page.locator('page-program')).toHaveCount(0);
+  });
+
+  test('a photo that cannot be loaded leaves no empty button in the strip', async ({
+    page,
+    request,
+    context,
+    baseURL,
+  }) => {
+    await useEvening(request, context, baseURL ?? '');
+    await page.route('**/media/foto-01.png', (route) => route.fulfill({ status: 404 }));
+    await openFromDayColumn(page, 'Kevin sam w domu');
+    const strip = details(page).locator('.strip');
+    await expect(strip.getByRole('button', { name: 'Zdjęcie 2' })).toBeVisible();
+    await expect(strip.getByRole('button', { name: 'Zdjęcie 1' })).toHaveCount(0);
+    for (const button of await strip.getByRole('button').all()) {
+      expect((await button.boundingBox())?.width).toBeGreaterThan(0);
+    }
+  });
+
+  test('"Polecane" shows the channel logo for a photo that cannot be loaded', async ({ page }) => {
+    await page.route('**/media/**', (route) => route.fulfill({ status: 404 }));
+    await page.goto('/recommended');
+    const rows = page.locator('page-recommended ion-item');
+    await expect(rows.first()).toBeVisible();
+    await expect(page.locator('page-recommended img.photo')).toHaveCount(0);
+    await expect(page.locator('page-recommended tv-channel-logo')).toHaveCount(await rows.count());
+  });
+
+  test('at 568x320 the tall header keeps every line of a long title', async ({
+    page,
+    request,
+    context,
+    baseURL,
+  }) => {
+    await page.setViewportSize({ width: 568, height: 320 });
+    const long =
+      'Bardzo długi tytuł programu, który na niskim ekranie zajmuje kilka wierszy, ' +
+      'bo opowiada o wszystkim naraz: o świętach, o rodzinie i o podróży przez pół świata';
+    const programmes = fixtureProgrammes(baseURL ?? '').map((programme) =>
+      programme.id === 5002 ? { ...programme, title: long } : programme,
+    );
+    await useScenario(request, context, baseURL, { programmes });
+    await page.goto('/program/5/5002');
+    const cover = details(page).locator('.cover.tall');
+    const title = cover.locator('.title');
+    await expect(title).toContainText('Bardzo długi');
+    const [coverBox, titleBox] = await Promise.all([cover.boundingBox(), title.boundingBox()]);
+    expect(titleBox?.y).toBeGreaterThanOrEqual(coverBox?.y ?? Infinity);
+    expect((titleBox?.y ?? 0) + (titleBox?.height ?? 0)).toBeLessThanOrEqual(
+      (coverBox?.y ?? 0) + (coverBox?.height ?? 0),
+    );
   });
 });

@@ -17,10 +17,12 @@ import {
   withDisabledInitialNavigation,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Capacitor } from '@capacitor/core';
 
 import { routes } from './app.routes';
 import { ionicOptions } from './frame/ionic-options';
+import { HistoryNavController } from './frame/screen-history';
 import { provideOfflineShell } from './platform/offline-shell';
 import { provideIonic } from './frame/provide-ionic';
 import { APP_SETTINGS, AppSettings } from './providers/constants';
@@ -39,6 +41,7 @@ export function appConfig(
       provideBrowserGlobalErrorListeners(),
       provideIonic(ionicOptions(isIos)),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      { provide: NavController, useClass: HistoryNavController },
       provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
       // The first screen is built in a task after the one that built the app's frame.
       {

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideServiceWorker } from '@angular/service-worker';
 import dayjs from 'dayjs/esm';
@@ -9,6 +10,7 @@ import dayjs from 'dayjs/esm';
 import { MyApp, SPLASH_DELAY_MS } from './app';
 import { MENU_ENTRIES, MenuEntry } from './frame/menu-entry';
 import { ANALYTICS_FACILITY, AnalyticsFacility } from './platform/analytics';
+import { BACK_BUTTON } from './platform/back-button';
 import { OpenedNotification, PUSH_CLIENT, PushClient } from './platform/push-notifications';
 import { Shell, SHELL } from './platform/shell';
 import { SPLASH_SCREEN } from './platform/splash-screen';
@@ -70,6 +72,10 @@ async function setUp({
     },
   };
   const alerts = { create: vi.fn(async () => ({ present: async () => undefined })) };
+  const backButton = {
+    takeOver: vi.fn(async () => undefined),
+    exitApp: vi.fn(async () => undefined),
+  };
   TestBed.configureTestingModule({
     imports: [MyApp],
     providers: [
@@ -91,6 +97,7 @@ async function setUp({
         },
       },
       { provide: SPLASH_SCREEN, useValue: { hide: async () => void calls.push('splash hidden') } },
+      { provide: BACK_BUTTON, useValue: backButton },
       { provide: PUSH_CLIENT, useValue: push ? pushClient : null },
       { provide: ANALYTICS_FACILITY, useValue: analytics ? facility : null },
       { provide: APP_SETTINGS, useValue: settings },
@@ -114,6 +121,7 @@ async function setUp({
     calls,
     platformReady,
     alerts,
+    backButton,
     open: (note: OpenedNotification) => opened(note),
   };
 }
@@ -183,6 +191,37 @@ describe('MyApp', () => {
       await new Promise((resolve) => setTimeout(resolve));
       expect(TestBed.inject(Router).url).toBe('/home');
       expect(calls).not.toContain('view Program TV');
+    });
+  });
+
+  describe('the hardware back button', () => {
+    /** A press as the shell hands it to the page, taken by the handler of the screens. */
+    async function press(): Promise<void> {
+      const offered: { priority: number; handler: (next: () => void) => unknown }[] = [];
+      const register = (priority: number, handler: (next: () => void) => unknown) =>
+        offered.push({ priority, handler });
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+      // An open overlay (100) or side menu (99) would take the press first. Apps of earlier tests
+      // still listen to the document: this test's registered last.
+      const screens = offered.filter(({ priority }) => priority > 0 && priority < 99).at(-1);
+      await screens?.handler(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+
+    it('is taken from the shell, goes back a screen, and leaves the app on the root screen', async () => {
+      const { fixture, backButton } = await setUp();
+      fixture.detectChanges();
+      expect(backButton.takeOver).toHaveBeenCalledTimes(1);
+      await navigated('/current');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await TestBed.inject(NavController).navigateForward('/channel/5');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await press();
+      expect(TestBed.inject(Router).url).toBe('/current');
+      expect(backButton.exitApp).not.toHaveBeenCalled();
+      await press();
+      expect(backButton.exitApp).toHaveBeenCalledTimes(1);
+      expect(TestBed.inject(Router).url).toBe('/current');
     });
   });
 

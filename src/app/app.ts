@@ -16,6 +16,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 
 import { MenuEntries } from './components/menu-entries/menu-entries';
 import { UpdatePrompt } from './components/update-prompt/update-prompt';
@@ -23,6 +24,7 @@ import { installPolishCalendarTexts } from './dates/calendar-texts';
 import type { MenuEntry } from './frame/menu-entry';
 import { SideMenu } from './frame/side-menu';
 import { WIDE_SCREEN } from './frame/wide-screen';
+import { BACK_BUTTON } from './platform/back-button';
 import { OpenedNotification, PUSH_CLIENT } from './platform/push-notifications';
 import { SHELL } from './platform/shell';
 import { SPLASH_SCREEN } from './platform/splash-screen';
@@ -31,6 +33,8 @@ import { Analytics } from './providers/analytics';
 import { APP_SETTINGS } from './providers/constants';
 
 export const SPLASH_DELAY_MS = 1000;
+/** Below the framework's open overlays (100) and side menu (99), which a back press closes first. */
+const SCREEN_BACK_PRIORITY = 1;
 
 function topScreenOf(url: string): string {
   return url.split(/[/?#]/)[1] ?? '';
@@ -64,6 +68,7 @@ export class MyApp {
   private readonly pushClient = inject(PUSH_CLIENT);
   private readonly analytics = inject(Analytics);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly backButton = inject(BACK_BUTTON);
   protected readonly sideMenu = inject(SideMenu);
   protected readonly wideScreen = WIDE_SCREEN;
   private readonly outlet = viewChild(IonRouterOutlet);
@@ -76,6 +81,19 @@ export class MyApp {
   constructor() {
     void this.shell.ready().then(() => this.runReadyTasks());
     installPolishCalendarTexts();
+    this.backButton.takeOver().catch(() => undefined);
+    inject(Platform).backButton.subscribeWithPriority(SCREEN_BACK_PRIORITY, () =>
+      this.hardwareBack(),
+    );
+  }
+
+  /** The device's back button, once no overlay or menu took it: back a screen, or leave. */
+  private async hardwareBack(): Promise<void> {
+    if (this.outlet()?.canGoBack()) {
+      await this.navController.pop();
+    } else {
+      await this.backButton.exitApp().catch(() => undefined);
+    }
   }
 
   /** Makes the entry's screen the new root, unless it is the screen on top already. */

@@ -33,6 +33,7 @@ export class FakeFeedback {
     const timeline = this.timeline;
     const overlay = {
       message,
+      style: {},
       present: async () => {
         await later();
         timeline.push('present');

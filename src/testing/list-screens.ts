@@ -82,6 +82,7 @@ export function setUpListScreens(
         provide: LoadingController,
         useValue: {
           create: async () => ({
+            style: {},
             present: async () => void overlays.push('present'),
             dismiss: async () => void overlays.push('dismiss'),
           }),

@@ -1,5 +1,6 @@
 import { Style } from '@capacitor/status-bar';
 
+import { pluginBackButton } from './back-button';
 import { pluginNetworkState } from './network';
 import { OpenedNotification, pluginPushClient } from './push-notifications';
 import { pluginShareSheet } from './share';
@@ -15,6 +16,21 @@ describe('status bar adapter', () => {
     await bar.setBackgroundColor('#1f7dc5');
     expect(plugin.setStyle).toHaveBeenCalledExactlyOnceWith({ style: Style.Dark });
     expect(plugin.setBackgroundColor).toHaveBeenCalledExactlyOnceWith({ color: '#1f7dc5' });
+  });
+});
+
+describe('back button adapter', () => {
+  it('takes the presses with a listener of its own and leaves the app through the plugin', async () => {
+    const plugin = {
+      addListener: vi.fn(async () => ({ remove: async () => undefined })),
+      exitApp: vi.fn(async () => undefined),
+    };
+    const backButton = pluginBackButton(plugin);
+    await backButton.takeOver();
+    expect(plugin.addListener).toHaveBeenCalledExactlyOnceWith('backButton', expect.any(Function));
+    expect(plugin.exitApp).not.toHaveBeenCalled();
+    await backButton.exitApp();
+    expect(plugin.exitApp).toHaveBeenCalledTimes(1);
   });
 });
 

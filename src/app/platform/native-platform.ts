@@ -1,12 +1,14 @@
 import { HttpBackend } from '@angular/common/http';
 import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
 import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
+import { App } from '@capacitor/app';
 import { Network } from '@capacitor/network';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 
+import { BACK_BUTTON, pluginBackButton } from './back-button';
 import { DEVICE_CALENDAR } from './calendar';
 import { pluginCalendar } from './calendar-native';
 import { NativeHttpBackend } from './native-http';
@@ -40,6 +42,7 @@ export function provideNativePlatform(): EnvironmentProviders {
     { provide: NETWORK_STATE, useValue: pluginNetworkState(Network) },
     { provide: SHARE_SHEET, useValue: pluginShareSheet(Share) },
     { provide: DEVICE_CALENDAR, useValue: pluginCalendar(CapacitorCalendar) },
+    { provide: BACK_BUTTON, useValue: pluginBackButton(App) },
     { provide: HttpBackend, useClass: NativeHttpBackend },
   ]);
 }

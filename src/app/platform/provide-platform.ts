@@ -1,5 +1,6 @@
 import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
 
+import { BACK_BUTTON, webBackButton } from './back-button';
 import { WebCalendar } from './calendar-web';
 import { DEVICE_CALENDAR } from './calendar';
 import { NETWORK_STATE, webNetworkState } from './network';
@@ -36,5 +37,6 @@ export async function providePlatform(native: boolean): Promise<EnvironmentProvi
     { provide: NETWORK_STATE, useFactory: () => webNetworkState(windowOf()) },
     { provide: SHARE_SHEET, useFactory: () => webShareSheet(windowOf().navigator) },
     { provide: DEVICE_CALENDAR, useClass: WebCalendar },
+    { provide: BACK_BUTTON, useValue: webBackButton },
   ]);
 }

@@ -4,6 +4,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { Mock } from 'vitest';
 
+import { OverlayHistory } from '../../frame/overlay-history';
 import { Analytics } from '../../providers/analytics';
 import { ProgramRecord } from '../../providers/program-record';
 import { Reminder } from '../../providers/reminder';
@@ -37,6 +38,8 @@ describe('ReminderSheet', () => {
     removeReminde: Mock<Reminder['removeReminde']>;
   };
   let flows: ReminderSheet;
+  let sheetCreated: Promise<void>;
+  let historySteps: unknown[];
 
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
@@ -47,8 +50,11 @@ describe('ReminderSheet', () => {
       addReminde: vi.fn(async () => undefined),
       removeReminde: vi.fn(async () => undefined),
     };
+    sheetCreated = Promise.resolve();
+    historySteps = [];
     const actionSheets = {
       create: async (options: ActionSheetOptions) => {
+        await sheetCreated;
         sheetOptions.push(options);
         let dismissed = (): void => undefined;
         const closed = new Promise<void>((resolve) => (dismissed = resolve));
@@ -79,6 +85,10 @@ describe('ReminderSheet', () => {
         },
         { provide: ActionSheetController, useValue: actionSheets },
         { provide: ToastController, useValue: toasts },
+        {
+          provide: OverlayHistory,
+          useValue: { follow: (sheet: unknown) => historySteps.push(sheet) },
+        },
       ],
     });
     flows = TestBed.inject(ReminderSheet);
@@ -184,6 +194,27 @@ describe('ReminderSheet', () => {
     await first;
     expect(reminder.removeReminde).toHaveBeenCalledOnce();
     expect(log).toEqual(['event Program RemoveReminder FromList', 'toast Usunięto alarm 1000']);
+  });
+
+  describe('when its caller is left', () => {
+    it('closes the open sheet, which took a history step of its own', async () => {
+      await flows.addAlarm(target(61));
+      expect(historySteps).toHaveLength(1);
+      flows.close();
+      await Promise.resolve();
+      expect(log).toEqual(['sheet shown', 'sheet closed']);
+    });
+
+    it('never shows a sheet still being made', async () => {
+      let made = (): void => undefined;
+      sheetCreated = new Promise((resolve) => (made = resolve));
+      const opening = flows.addAlarm(target(61));
+      flows.ngOnDestroy();
+      made();
+      await opening;
+      expect(log).toEqual([]);
+      expect(historySteps).toEqual([]);
+    });
   });
 
   it('reads the flag from the reminders when checked', () => {

@@ -1,8 +1,9 @@
-import { inject, Injectable, Signal, signal } from '@angular/core';
+import { inject, Injectable, OnDestroy, Signal, signal } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { OverlayHistory } from '../../frame/overlay-history';
 import { Analytics } from '../../providers/analytics';
 import { ProgramRecord } from '../../providers/program-record';
 import { Reminder } from '../../providers/reminder';
@@ -33,20 +34,24 @@ const TOAST_MS = 1000;
 /**
  * The Lead-time sheet and the add and remove flows shared by the programme row and the details
  * screen, with the caller's `hasReminder` flag. It holds one caller's state, so each caller lists
- * it in its own `providers` and gets an instance of its own.
+ * it in its own `providers` and gets an instance of its own. The sheet lives no longer than its
+ * caller: a caller that is left or destroyed takes its sheet with it, open or still opening.
  */
 @Injectable()
-export class ReminderSheet {
+export class ReminderSheet implements OnDestroy {
   private readonly reminder = inject(Reminder);
   private readonly analytics = inject(Analytics);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly toasts = inject(ToastController);
+  private readonly overlayHistory = inject(OverlayHistory);
   private readonly flag = signal(false);
   private sheet: HTMLIonActionSheetElement | null = null;
   // A second tap while a flow is under way would open a second sheet or start a second add.
   private opening = false;
   private adding = false;
   private removing = false;
+  /** Counts the closings, so a sheet still being made when its caller went is never shown. */
+  private closings = 0;
 
   /** Whether the caller's programme has a reminder, as far as this caller knows. */
   readonly hasReminder: Signal<boolean> = this.flag.asReadonly();
@@ -54,6 +59,16 @@ export class ReminderSheet {
   /** Reads the flag from the reminders; call when the programme is first shown. */
   check(programId: number | string): void {
     this.flag.set(this.reminder.isReminder(programId));
+  }
+
+  ngOnDestroy(): void {
+    this.close();
+  }
+
+  /** Closes the sheet and drops one still opening; for a caller that is being left. */
+  close(): void {
+    this.closings++;
+    void this.closeSheet();
   }
 
   /** Opens the Lead-time sheet "Przypomnij mi" for the caller's programme. */
@@ -82,13 +97,18 @@ export class ReminderSheet {
       },
     }));
     buttons.push({ text: 'Anuluj', role: 'cancel' });
+    const closings = this.closings;
     const sheet = await this.actionSheets.create({ header: 'Przypomnij mi', buttons });
+    if (closings !== this.closings) {
+      return;
+    }
     this.sheet = sheet;
     void sheet.onDidDismiss().then(() => {
       if (this.sheet === sheet) {
         this.sheet = null;
       }
     });
+    this.overlayHistory.follow(sheet);
     await sheet.present();
   }
 

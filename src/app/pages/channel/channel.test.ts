@@ -24,9 +24,14 @@ const RECORD = { id: 17, title: 'Śląsk TV' };
 /** How the lookup of channel 17 goes: found, not in the directory, or failing. */
 type Lookup = 'found' | 'missing' | 'failing';
 
-async function setUp(favourites: number[], lookup: Lookup = 'found', connection = 'wifi') {
+async function setUp(
+  favourites: number[],
+  lookup: Lookup = 'found',
+  connection = 'wifi',
+  channelId = '17',
+) {
   const network = fakeNetwork(connection);
-  const lookups: string[] = [];
+  const lookups: number[] = [];
   const events: string[] = [];
   const toasts: string[] = [];
   const list = [...favourites];
@@ -40,9 +45,9 @@ async function setUp(favourites: number[], lookup: Lookup = 'found', connection 
       {
         provide: Channels,
         useValue: {
-          getChannelById: async (id: string) => {
+          getChannelById: async (id: number) => {
             lookups.push(id);
-            if (lookup === 'found' && id === '17') {
+            if (lookup === 'found' && id === 17) {
               return RECORD;
             }
             throw lookup === 'missing'
@@ -92,7 +97,7 @@ async function setUp(favourites: number[], lookup: Lookup = 'found', connection 
     add: { imports: [ColumnStub] },
   });
   const fixture = TestBed.createComponent(ChannelPage);
-  fixture.componentRef.setInput('channelId', '17');
+  fixture.componentRef.setInput('channelId', channelId);
   fixture.detectChanges();
   await fixture.whenStable();
   fixture.detectChanges();
@@ -226,10 +231,25 @@ describe('ChannelPage', () => {
     const { fixture, network, lookups } = await setUp([5], 'failing', 'none');
     network.change('wifi');
     fixture.detectChanges();
-    expect(lookups).toEqual(['17', '17']);
+    expect(lookups).toEqual([17, 17]);
     await fixture.whenStable();
     fixture.detectChanges();
     (fixture.nativeElement.querySelector('.lookup-failure ion-button') as HTMLElement).click();
-    expect(lookups).toEqual(['17', '17', '17']);
+    expect(lookups).toEqual([17, 17, 17]);
   });
+
+  it.each(['abc', '-1', '1e21', '5.5', '0'])(
+    'for the address /channel/%s says "Nie znaleziono stacji" and looks nothing up',
+    async (channelId) => {
+      const { fixture, lookups, network } = await setUp([5], 'found', 'none', channelId);
+      network.change('wifi');
+      fixture.detectChanges();
+      const element: HTMLElement = fixture.nativeElement;
+      expect(element.querySelector('.lookup-failure')?.textContent?.trim()).toBe(
+        'Nie znaleziono stacji',
+      );
+      expect(element.querySelector('ion-back-button')).not.toBeNull();
+      expect(lookups).toEqual([]);
+    },
+  );
 });

@@ -35,6 +35,7 @@ import { ChannelRecord } from '../../providers/channel-record';
 import { Channels, UnknownChannelError } from '../../providers/channels';
 import { Connection } from '../../providers/connection';
 import { Favorite } from '../../providers/favorite';
+import { routeId } from '../route-id';
 import { SlideColumns } from '../slide-columns';
 
 const TOAST_MS = 1000;
@@ -144,8 +145,14 @@ export class ChannelPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   private lookUp(): void {
+    const channelId = routeId(this.channelId());
+    if (channelId === undefined) {
+      // An address no channel can have is never asked for.
+      this.lookupFailure.set('missing');
+      return;
+    }
     this.lookupFailure.set(undefined);
-    this.channels.getChannelById(this.channelId()).then(
+    this.channels.getChannelById(channelId).then(
       (record) => this.show(record),
       (error: unknown) =>
         this.lookupFailure.set(

@@ -30,7 +30,8 @@ register();
   imports: [IonButton, IonContent, IonFooter, IonToolbar],
 })
 export class GalleryPage implements OnDestroy {
-  private readonly modal = inject(IonModalToken);
+  // Not `modal`: the modal assigns its own element to a component property of that name.
+  private readonly modalElement = inject(IonModalToken);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly opening = inject(GALLERY_OPENING);
 
@@ -45,7 +46,7 @@ export class GalleryPage implements OnDestroy {
 
   constructor() {
     // Playback ends as the modal starts to close, not after its closing animation.
-    this.modal.addEventListener('ionModalWillDismiss', this.stopOnClose);
+    this.modalElement.addEventListener('ionModalWillDismiss', this.stopOnClose);
     afterNextRender(() => {
       const slider = this.slider()?.nativeElement;
       if (slider) {
@@ -61,13 +62,13 @@ export class GalleryPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.modal.removeEventListener('ionModalWillDismiss', this.stopOnClose);
+    this.modalElement.removeEventListener('ionModalWillDismiss', this.stopOnClose);
     this.pauseAll();
   }
 
   protected dismiss(): void {
     this.pauseAll();
-    void this.modal.dismiss();
+    void this.modalElement.dismiss();
   }
 
   /** A video plays only while its slide is on view. */

@@ -56,6 +56,9 @@ function deferred<T>() {
 
 interface SetUp {
   channel?: Promise<ChannelRecord>;
+  /** What a neighbour's fetch gives, for any programme id but 100. */
+  neighbour?: () => Promise<ProgramRecord>;
+  ids?: [string, string];
   share?: ShareSheet | null;
   popped?: boolean;
 }
@@ -74,7 +77,7 @@ function setUp(options: SetUp = {}) {
     },
     getProgram: (id: unknown) => {
       log.push(`program ${JSON.stringify(id)}`);
-      return program.promise;
+      return id === 100 ? program.promise : (options.neighbour?.() ?? program.promise);
     },
     getPrevNextProgramId: (channelId: unknown, programId: unknown) => {
       log.push(`neighbours ${JSON.stringify([channelId, programId])}`);
@@ -109,6 +112,7 @@ function setUp(options: SetUp = {}) {
         provide: LoadingController,
         useValue: {
           create: async ({ message }: { message: string }) => ({
+            style: {},
             present: async () => log.push(`overlay ${message}`),
             dismiss: async () => log.push('overlay dismissed'),
           }),
@@ -177,8 +181,9 @@ function setUp(options: SetUp = {}) {
     },
   });
   const fixture = TestBed.createComponent(ProgramPage);
-  fixture.componentRef.setInput('channelId', '5');
-  fixture.componentRef.setInput('programId', '100');
+  const [channelId, programId] = options.ids ?? ['5', '100'];
+  fixture.componentRef.setInput('channelId', channelId);
+  fixture.componentRef.setInput('programId', programId);
   fixture.detectChanges();
   fixture.componentInstance.ionViewWillEnter();
   return { fixture, log, program, neighbours, picture, sheets };
@@ -273,29 +278,67 @@ describe('ProgramPage', () => {
   it.each([
     ['loads', true, 'https://guide.test/media/foto-01.png', true],
     ['fails', false, 'img/program-cover.jpg', false],
-  ])('closes the overlay once the cover %s', async (_, loads, shown, tall) => {
-    const { fixture, log, program, picture } = setUp();
+    ['never arrives', undefined, 'img/program-cover.jpg', true],
+  ])(
+    'closes the overlay with the programme, whether its cover then %s',
+    async (_, loads, shown, tall) => {
+      const { fixture, log, program, picture } = setUp();
+      program.resolve({ ...RECORD, photos: [{ fname: 'foto-01.png' }, { fname: 'foto-02.png' }] });
+      await settle(fixture);
+      expect(log).toContain(`load ${MEDIA}foto-01.png`);
+      // A picture never holds the overlay, nor the back button beneath it.
+      expect(log.filter((line) => line === 'overlay dismissed')).toHaveLength(1);
+      if (loads === true) {
+        picture.resolve({ src: `${MEDIA}foto-01.png` } as HTMLImageElement);
+      } else if (loads === false) {
+        picture.reject(new Error('ImageLoader: no picture'));
+      }
+      await settle(fixture);
+      expect(log.filter((line) => line === 'overlay dismissed')).toHaveLength(1);
+      const cover = fixture.nativeElement.querySelector('.cover');
+      expect(cover.querySelector('.picture').getAttribute('src')).toBe(shown);
+      expect(cover.classList.contains('tall')).toBe(tall);
+      // The gallery keeps both photos either way.
+      expect(text(fixture, '.gallery ion-list-header')).toEqual(['Galeria']);
+      const thumbnails = fixture.nativeElement.querySelectorAll('.strip button');
+      expect(
+        [...thumbnails].map((button) => (button as Element).getAttribute('aria-label')),
+      ).toEqual(['Zdjęcie 1', 'Zdjęcie 2']);
+    },
+  );
+
+  it('takes a photo that cannot be loaded out of the strip', async () => {
+    const { fixture, program } = setUp();
     program.resolve({ ...RECORD, photos: [{ fname: 'foto-01.png' }, { fname: 'foto-02.png' }] });
     await settle(fixture);
-    expect(log).toContain(`load ${MEDIA}foto-01.png`);
-    expect(log).not.toContain('overlay dismissed');
-    if (loads) {
-      picture.resolve({ src: `${MEDIA}foto-01.png` } as HTMLImageElement);
-    } else {
-      picture.reject(new Error('ImageLoader: no picture'));
-    }
+    const first = fixture.nativeElement.querySelector('.strip button img') as HTMLImageElement;
+    first.dispatchEvent(new Event('error'));
     await settle(fixture);
-    expect(log.filter((line) => line === 'overlay dismissed')).toHaveLength(1);
-    const cover = fixture.nativeElement.querySelector('.cover');
-    expect(cover.querySelector('.picture').getAttribute('src')).toBe(shown);
-    expect(cover.classList.contains('tall')).toBe(tall);
-    // The gallery keeps both photos either way.
-    expect(text(fixture, '.gallery ion-list-header')).toEqual(['Galeria']);
     const thumbnails = fixture.nativeElement.querySelectorAll('.strip button');
     expect([...thumbnails].map((button) => (button as Element).getAttribute('aria-label'))).toEqual(
-      ['Zdjęcie 1', 'Zdjęcie 2'],
+      ['Zdjęcie 2'],
     );
   });
+
+  it.each([
+    ['5', 'abc'],
+    ['5', '-1'],
+    ['5', '1e21'],
+    ['5', '5.5'],
+    ['abc', '100'],
+    ['1e21', '100'],
+    ['0', '100'],
+    ['5', '99999999999999999999'],
+  ])(
+    'for the address /program/%s/%s says the programme is not found and asks nothing',
+    async (channelId, programId) => {
+      const { fixture, log } = setUp({ ids: [channelId, programId] });
+      await settle(fixture);
+      expect(log).toEqual([]);
+      expect(text(fixture, '.not-found')).toEqual(['Nie znaleziono programu']);
+      expect(fixture.nativeElement.querySelector('ion-back-button')).not.toBeNull();
+    },
+  );
 
   describe('when the programme cannot be loaded', () => {
     it('dismisses the overlay, toasts for 3000 ms and then closes the screen', async () => {
@@ -386,17 +429,43 @@ describe('ProgramPage', () => {
     expect(text(fixture, 'ion-footer ion-button')).toEqual(buttons);
   });
 
-  it("puts the neighbour's details in place of this screen", async () => {
-    const { fixture, log, program, neighbours } = setUp();
+  it("puts the neighbour's details in place of this screen, once it has them", async () => {
+    const { fixture, log, program, neighbours } = setUp({
+      neighbour: () => Promise.resolve({ ...RECORD, id: 101 }),
+    });
     program.resolve(RECORD);
     neighbours.resolve({ prev: 99, next: 101 });
     await settle(fixture);
+    log.length = 0;
     tap(fixture, 'Następny');
+    // A second tap while the first is under way steps nowhere else.
     tap(fixture, 'Poprzedni');
-    expect(log.slice(-2)).toEqual([
+    await settle(fixture);
+    expect(log).toEqual([
+      'program 101',
+      'overlay Ładowanie...',
+      'overlay dismissed',
       'forward ["/program",5,101] {"replaceUrl":true}',
-      'forward ["/program",5,99] {"replaceUrl":true}',
     ]);
+  });
+
+  it('stays on the details shown when the neighbour cannot be had', async () => {
+    const { fixture, log, program, neighbours } = setUp({
+      neighbour: () => Promise.reject(new Error('Channels: the Guide API request failed')),
+    });
+    program.resolve(RECORD);
+    neighbours.resolve({ prev: 99, next: 101 });
+    await settle(fixture);
+    log.length = 0;
+    tap(fixture, 'Poprzedni');
+    await settle(fixture);
+    expect(log).toEqual([
+      'program 99',
+      'overlay Ładowanie...',
+      'overlay dismissed',
+      `toast ${LOAD_ERROR} 3000`,
+    ]);
+    expect(text(fixture, '.cover .title')[0]).toContain('Kevin sam w domu');
   });
 
   it.each([

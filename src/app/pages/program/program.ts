@@ -43,7 +43,9 @@ import { SHARE_SHEET } from '../../providers/device';
 import { ImageLoader } from '../../providers/image-loader';
 import { PrevNext } from '../../providers/prev-next';
 import { ProgramRecord } from '../../providers/program-record';
+import { OverlayHistory } from '../../frame/overlay-history';
 import { LoadingOverlay } from '../loading-overlay';
+import { routeId } from '../route-id';
 import { entryName, GALLERY_OPENING, GalleryEntry } from '../gallery/gallery-entry';
 import {
   ageBadge,
@@ -59,14 +61,6 @@ import { PROGRAM_ICONS } from './program-icons';
 export const DETAILS_DATE = 'HH:mm dddd, DD MMMM YYYY';
 export const LOAD_ERROR = 'Wystąpił błąd podczas pobierania danych';
 const LOAD_ERROR_MS = 3000;
-
-/** A route parameter as an id: its decimal digits as a number, anything else NaN. */
-function routeId(value: string | number): number {
-  if (typeof value === 'number') {
-    return value;
-  }
-  return /^\d+$/.test(value) ? Number(value) : Number.NaN;
-}
 
 /** Everything the app knows about one broadcast. */
 @Component({
@@ -107,10 +101,14 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
   private readonly settings = inject(APP_SETTINGS);
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly overlayHistory = inject(OverlayHistory);
 
-  /** The route parameters, as numbers. */
-  readonly channelId = input.required<number, string | number>({ transform: routeId });
-  readonly programId = input.required<number, string | number>({ transform: routeId });
+  /** The route parameters, as ids; an address with an impossible one names no programme. */
+  readonly channelId = input.required<number | undefined, string | number>({ transform: routeId });
+  readonly programId = input.required<number | undefined, string | number>({ transform: routeId });
+  protected readonly notFound = computed(
+    () => this.channelId() === undefined || this.programId() === undefined,
+  );
 
   protected readonly channel = signal<ChannelRecord | undefined>(undefined);
   protected readonly program = signal<ProgramDetails | undefined>(undefined);
@@ -122,6 +120,7 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
   });
   protected readonly gallery = signal<GalleryEntry[]>([]);
   protected readonly hasGallery = signal(false);
+  protected readonly failedThumbnails = signal<ReadonlySet<number>>(new Set());
   protected readonly cover = signal<string | undefined>(undefined);
   protected readonly isFuture = signal(false);
   protected readonly hasReminder = this.reminders.hasReminder;
@@ -147,25 +146,43 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
   private modals: ModalController | undefined;
   private openGalleryModal: HTMLIonModalElement | undefined;
   private galleryOpening = false;
+  private stepping = false;
+  /** Set once the screen is gone: late replies are dropped, nothing opens over another screen. */
+  private gone = false;
 
   constructor() {
     // A screen that is gone never comes on view again: what waits for that is dropped.
     inject(DestroyRef).onDestroy(() => {
+      this.gone = true;
       this.onView = false;
       this.waitingForView.length = 0;
+      void this.overlay.hide();
     });
   }
 
   ngOnInit(): void {
+    const channelId = this.channelId();
+    const programId = this.programId();
+    if (channelId === undefined || programId === undefined) {
+      return;
+    }
     this.overlay.show();
-    this.channels.getChannelById(this.channelId()).then(
+    this.channels.getChannelById(channelId).then(
       (record) => this.channel.set(record),
       // Without its channel the screen shows the programme; what needs the channel does nothing.
       () => undefined,
     );
-    const program = this.channels.getProgram(this.programId());
+    const program = this.channels.getProgram(programId);
     this.analytics.view('Program');
-    program.then((record) => this.prepare(record)).catch(() => this.closeAfterFailure());
+    program.then(
+      (record) => {
+        // A reply to a screen that is gone starts nothing more.
+        if (!this.gone) {
+          this.prepare(record, channelId, programId);
+        }
+      },
+      () => this.closeAfterFailure(),
+    );
   }
 
   ionViewWillEnter(): void {
@@ -182,10 +199,10 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
   ionViewWillLeave(): void {
     this.onView = false;
     this.adSlot().leaving();
-    // The browser's back button can leave the screen under its overlay or an open gallery;
-    // neither may stay over the screen shown instead.
+    // Nothing this screen opened, or is about to open, may stay over the screen shown instead.
     void this.overlay.hide();
     void this.openGalleryModal?.dismiss();
+    this.reminders.close();
   }
 
   protected openChannel(): void {
@@ -207,6 +224,10 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
         import('../gallery/gallery'),
         this.modalController(),
       ]);
+      if (!this.onView) {
+        // Left while the gallery's code was loading.
+        return;
+      }
       const opening = { media: this.gallery(), initial: index };
       const modal = await modals.create({
         component: GalleryPage,
@@ -215,24 +236,28 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
           parent: this.injector,
         }),
       });
+      if (!this.onView) {
+        return;
+      }
       this.openGalleryModal = modal;
       void modal.onDidDismiss().then(() => {
         if (this.openGalleryModal === modal) {
           this.openGalleryModal = undefined;
         }
       });
+      this.overlayHistory.follow(modal);
       await modal.present();
     } finally {
       this.galleryOpening = false;
     }
   }
 
-  protected prevProgram(): void {
-    this.stepTo(this.prevNext()?.prev);
+  protected prevProgram(): Promise<void> {
+    return this.stepTo(this.prevNext()?.prev);
   }
 
-  protected nextProgram(): void {
-    this.stepTo(this.prevNext()?.next);
+  protected nextProgram(): Promise<void> {
+    return this.stepTo(this.prevNext()?.next);
   }
 
   protected async share(): Promise<void> {
@@ -262,7 +287,7 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
     }
   }
 
-  private prepare(record: ProgramRecord): void {
+  private prepare(record: ProgramRecord, channelId: number, programId: number): void {
     const prepared = prepareProgram(record, this.settings.Media, Date.now());
     this.program.set(prepared.program);
     this.start = readTime(record.startTime, API_TIME)?.toDate();
@@ -271,12 +296,12 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
     this.persons.set(prepared.persons);
     this.gallery.set(prepared.gallery);
     this.hasGallery.set(prepared.hasGallery);
+    // The programme is what the overlay waits for; its cover comes when it comes.
+    void this.overlay.hide();
     if (prepared.coverUrl) {
       this.loadCover(prepared.coverUrl);
-    } else {
-      void this.overlay.hide();
     }
-    this.channels.getPrevNextProgramId(this.channelId(), this.programId()).then(
+    this.channels.getPrevNextProgramId(channelId, programId).then(
       (found) => this.prevNext.set(found),
       // Without neighbours the footer stays empty.
       () => undefined,
@@ -285,14 +310,16 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
   }
 
   private loadCover(url: string): void {
-    this.imageLoader
-      .load(url)
-      .then(
-        (picture) => this.cover.set(picture.src),
-        // The compact header with the app's own picture, and no message.
-        () => this.program.update((program) => program && { ...program, photos: [] }),
-      )
-      .finally(() => this.overlay.hide());
+    this.imageLoader.load(url).then(
+      (picture) => this.cover.set(picture.src),
+      // The compact header with the app's own picture, and no message.
+      () => this.program.update((program) => program && { ...program, photos: [] }),
+    );
+  }
+
+  /** A photo thumbnail that cannot be loaded leaves the strip, rather than an empty button. */
+  protected thumbnailFailed(index: number): void {
+    this.failedThumbnails.update((failed) => new Set(failed).add(index));
   }
 
   /**
@@ -302,17 +329,22 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
   private async closeAfterFailure(): Promise<void> {
     await this.overlay.hide();
     await this.whenOnView();
-    const toast = await this.toastController.create({
-      message: LOAD_ERROR,
-      duration: LOAD_ERROR_MS,
-    });
-    await toast.present();
+    const toast = await this.showLoadError();
     await toast.onDidDismiss();
     await this.whenOnView();
     if (!(await this.navController.pop())) {
       // Opened by its address, with nothing beneath it.
       await this.navController.navigateRoot('/current');
     }
+  }
+
+  private async showLoadError(): Promise<HTMLIonToastElement> {
+    const toast = await this.toastController.create({
+      message: LOAD_ERROR,
+      duration: LOAD_ERROR_MS,
+    });
+    await toast.present();
+    return toast;
   }
 
   private whenOnView(): Promise<void> {
@@ -323,15 +355,32 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
 
   /**
    * The neighbour's details take this screen's place, so the stack does not grow with every step
-   * and back leads to where the first details screen was opened.
+   * and back leads to where the first details screen was opened. The neighbour is fetched first:
+   * when it cannot be had, the user stays on the details shown, told why.
    */
-  private stepTo(programId: number | undefined): void {
+  private async stepTo(programId: number | undefined): Promise<void> {
     const channel = this.channel();
-    if (channel && programId) {
-      void this.navController.navigateForward(['/program', channel.id, programId], {
-        replaceUrl: true,
-      });
+    if (!channel || !programId || this.stepping) {
+      return;
     }
+    this.stepping = true;
+    this.overlay.show();
+    const found = await this.channels.getProgram(programId).then(
+      () => true,
+      () => false,
+    );
+    await this.overlay.hide();
+    this.stepping = false;
+    if (!this.onView) {
+      return;
+    }
+    if (!found) {
+      await this.showLoadError();
+      return;
+    }
+    void this.navController.navigateForward(['/program', channel.id, programId], {
+      replaceUrl: true,
+    });
   }
 
   private target(): ReminderTarget | undefined {

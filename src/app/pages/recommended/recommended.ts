@@ -126,6 +126,8 @@ export class RecommendedPage implements OnInit {
     const categories = SEGMENTS.find((segment) => segment.value === this.type())?.categories;
     return (this.hits() ?? []).filter((hit) => categories?.includes(hit.hit));
   });
+  /** The hits whose photo could not be loaded: they show their channel's logo instead. */
+  protected readonly failedPhotos = signal<ReadonlySet<number>>(new Set());
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
@@ -147,6 +149,10 @@ export class RecommendedPage implements OnInit {
   protected openProgram(channelId: number, programId: number): void {
     void this.navController.navigateForward(['/program', channelId, programId]);
     this.analytics.event('Program', 'Open', 'FromRecommended');
+  }
+
+  protected photoFailed(hitId: number): void {
+    this.failedPhotos.update((failed) => new Set(failed).add(hitId));
   }
 
   protected channelTitle(hit: ShownHit): string {

@@ -49,12 +49,15 @@ export class SimplePage implements OnInit, OnDestroy {
   protected readonly failed = signal(false);
   private readonly overlay = new LoadingOverlay(inject(Injector));
   private overlayTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Set once the page is left: a reply still under way is dropped. */
+  private gone = false;
 
   ngOnInit(): void {
     this.load();
   }
 
   ngOnDestroy(): void {
+    this.gone = true;
     clearTimeout(this.overlayTimer);
     void this.overlay.hide();
   }
@@ -64,11 +67,17 @@ export class SimplePage implements OnInit, OnDestroy {
     this.overlay.show();
     this.pages.getPage(this.slug()).then(
       (page) => {
+        if (this.gone) {
+          return;
+        }
         this.content.set(page.value);
         clearTimeout(this.overlayTimer);
         this.overlayTimer = setTimeout(() => void this.overlay.hide(), OVERLAY_AFTER_TEXT_MS);
       },
       () => {
+        if (this.gone) {
+          return;
+        }
         void this.overlay.hide();
         this.failed.set(true);
       },

@@ -1,0 +1,64 @@
+import { Location } from '@angular/common';
+import { SpyLocation } from '@angular/common/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { OverlayHistory } from './overlay-history';
+
+/** An overlay that records how it was closed. */
+function overlay(log: string[]) {
+  let closed: () => void = () => undefined;
+  const dismissed = new Promise<void>((resolve) => (closed = resolve));
+  return {
+    dismiss: async (_data?: unknown, role?: string) => {
+      log.push(`dismissed ${role ?? 'by the app'}`);
+      closed();
+      return true;
+    },
+    onDidDismiss: () => dismissed,
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('OverlayHistory', () => {
+  let location: SpyLocation;
+  let log: string[];
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [{ provide: Location, useClass: SpyLocation }] });
+    location = TestBed.inject(Location) as SpyLocation;
+    location.go('/program/5/100', '', { navigationId: 3 });
+    log = [];
+  });
+
+  it("takes one history step, which the browser's back takes with the overlay", async () => {
+    const sheet = overlay(log);
+    TestBed.inject(OverlayHistory).follow(sheet);
+    expect(location.getState()).toEqual({ navigationId: 3, overlayStep: 1 });
+    location.back();
+    await settle();
+    expect(log).toEqual(['dismissed back']);
+    // Closed by the step back, it takes no second one.
+    expect(location.path()).toBe('/program/5/100');
+    expect(location.getState()).toEqual({ navigationId: 3 });
+    location.back();
+    expect(location.path()).toBe('');
+  });
+
+  it('steps back out of the history when the overlay is closed otherwise', async () => {
+    const gallery = overlay(log);
+    TestBed.inject(OverlayHistory).follow(gallery);
+    await gallery.dismiss();
+    await settle();
+    expect(location.getState()).toEqual({ navigationId: 3 });
+  });
+
+  it('leaves the history alone when a screen has been opened since', async () => {
+    const sheet = overlay(log);
+    TestBed.inject(OverlayHistory).follow(sheet);
+    location.go('/channel/5', '', { navigationId: 4 });
+    await sheet.dismiss();
+    await settle();
+    expect(location.path()).toBe('/channel/5');
+  });
+});
