@@ -17,10 +17,13 @@ import {
   openGallery,
   openProgramme,
   openSheet,
+  openSortSheet,
   programmes,
   settle,
   Step,
 } from './screen-steps';
+
+const sheetClosed: Step = (page) => expect(page.locator('ion-action-sheet')).toHaveCount(0);
 
 /** The history's length above the app's first entry, and the address on view. */
 async function where(page: Page, base: number): Promise<string> {
@@ -71,6 +74,15 @@ const CASES: { name: string; steps: [string, Step, string][] }[] = [
       ['sheet', openSheet, '3 /program/5/5002'],
       ['browser back', browserBack, '3 /program/5/5002'],
       ['back', inAppBack, '3 /channel/5'],
+    ],
+  },
+  {
+    name: "the sort sheet of Lista stacji takes a step of its own, which the browser's back closes",
+    steps: [
+      ['Lista stacji', menu('Lista stacji'), '0 /channels'],
+      ['sheet', openSortSheet, '1 /channels'],
+      ['browser back', browserBack, '1 /channels'],
+      ['sheet gone', sheetClosed, '1 /channels'],
     ],
   },
   {

@@ -90,6 +90,12 @@ export const openSheet: Step = async (page) => {
   await settle(page);
 };
 
+export const openSortSheet: Step = async (page) => {
+  await onView(page, 'page-channels').getByRole('button', { name: 'Sortowanie' }).click();
+  await expect(page.locator('ion-action-sheet')).toBeVisible();
+  await settle(page);
+};
+
 export const menu =
   (title: string): Step =>
   async (page) => {

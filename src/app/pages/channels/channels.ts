@@ -31,6 +31,7 @@ import { funnel } from 'ionicons/icons';
 
 import { ChannelLogo } from '../../components/channel-logo/channel-logo';
 import { SearchbarName } from '../../components/searchbar-name/searchbar-name';
+import { OverlayHistory } from '../../frame/overlay-history';
 import { Analytics } from '../../providers/analytics';
 import { ChannelRecord } from '../../providers/channel-record';
 import { Channels } from '../../providers/channels';
@@ -76,6 +77,7 @@ export class ChannelsPage implements ViewWillEnter, OnDestroy {
   private readonly favorite = inject(Favorite);
   private readonly analytics = inject(Analytics);
   private readonly navController = inject(NavController);
+  private readonly overlayHistory = inject(OverlayHistory);
   private readonly injector = inject(Injector);
   private readonly overlay = new LoadingOverlay(this.injector);
 
@@ -201,6 +203,7 @@ export class ChannelsPage implements ViewWillEnter, OnDestroy {
           { text: 'Anuluj', role: 'cancel' },
         ],
       });
+      this.overlayHistory.follow(sheet);
       await sheet.present();
       await sheet.onDidDismiss();
     } finally {
