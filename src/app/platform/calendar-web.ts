@@ -1,17 +1,28 @@
 import { DOCUMENT, inject, Injectable, InjectionToken } from '@angular/core';
 
-import { CalendarEvent, DeviceCalendar } from './calendar';
+import { AlertReadiness, CalendarEvent, DeviceCalendar } from './calendar';
 import { LOCAL_STORAGE } from './local-storage';
+import { SETTINGS_CHANGES } from './settings-changes';
 import { parseStoredJson } from '../providers/json';
+
+/** One alert as the web calendar shows it. */
+export interface Alert {
+  title: string;
+  body: string;
+  /** The same for the same event in every tab, so that two tabs show it once. */
+  tag: string;
+  /** The app's address that a click on the notification opens. */
+  link?: string;
+}
 
 /** Browser notifications as the web calendar uses them for its alerts. */
 export interface AlertNotifier {
-  /** Whether the user lets the page show notifications. */
+  /** Asks the user for permission when they have not decided yet; says whether alerts show. */
+  prepare(): Promise<AlertReadiness>;
+  /** Whether the user lets the app show notifications now. */
   allowed(): boolean;
-  /** Asks the user for permission when they have not decided yet. */
-  ask(): void;
   /** Shows one notification. */
-  show(title: string, body: string): void;
+  show(alert: Alert): void;
 }
 
 // Not every browser (nor every web view) has notifications.
@@ -19,26 +30,39 @@ type MaybeNotifying = Window & { Notification?: typeof Notification };
 
 function browserNotifier(window: MaybeNotifying | null): AlertNotifier | null {
   const Notice = window?.Notification;
-  if (!Notice) {
+  if (!window || !Notice) {
     return null;
   }
+  const workers: ServiceWorkerContainer | undefined = window.navigator.serviceWorker;
+  const registration = (): Promise<ServiceWorkerRegistration | undefined> =>
+    workers ? workers.getRegistration().catch(() => undefined) : Promise.resolve(undefined);
   return {
     allowed: () => Notice.permission === 'granted',
-    ask: () => {
-      if (Notice.permission === 'default') {
-        // Nothing waits for the answer: it only matters when an alert falls due. Older browsers
-        // answer through a callback and return nothing.
-        Promise.resolve()
-          .then(() => Notice.requestPermission())
-          .catch(() => undefined);
+    async prepare() {
+      // Older browsers answer through a callback and return nothing.
+      const answer = await Promise.resolve()
+        .then(() => (Notice.permission === 'default' ? Notice.requestPermission() : undefined))
+        .catch(() => undefined);
+      if ((answer ?? Notice.permission) !== 'granted') {
+        return 'refused';
       }
+      // Phone browsers refuse the page's own notifications: only a service worker shows them.
+      return (await registration())?.active ? 'ringing' : 'unavailable';
     },
-    show: (title, body) => {
-      try {
-        new Notice(title, body ? { body } : {});
-      } catch {
-        // Mobile browsers allow notifications from service workers only: the alert is lost.
-      }
+    show({ title, body, tag, link }) {
+      const options: NotificationOptions = {
+        body,
+        tag,
+        // The app's service worker opens the link in the app's window, or in a new one.
+        data: link
+          ? { onActionClick: { default: { operation: 'navigateLastFocusedOrOpen', url: link } } }
+          : undefined,
+      };
+      void registration()
+        .then((found) =>
+          found?.active ? found.showNotification(title, options) : void new Notice(title, options),
+        )
+        .catch(() => undefined);
     },
   };
 }
@@ -62,6 +86,7 @@ interface StoredEvent {
   start: number;
   end: number;
   alert: number;
+  link?: string;
 }
 
 interface Scheduled {
@@ -79,7 +104,8 @@ function isStoredEvent(value: unknown): value is StoredEvent {
   const event = value as Record<string, unknown>;
   return (
     ['title', 'location', 'notes'].every((field) => typeof event[field] === 'string') &&
-    ['start', 'end', 'alert'].every((field) => Number.isFinite(event[field]))
+    ['start', 'end', 'alert'].every((field) => Number.isFinite(event[field])) &&
+    (event['link'] === undefined || typeof event['link'] === 'string')
   );
 }
 
@@ -95,7 +121,8 @@ function sameEvent(a: StoredEvent, b: StoredEvent): boolean {
 
 /**
  * The calendar of the app in a browser: events kept in the local settings store, each alert
- * shown as a notification while the app is open and the user allows notifications.
+ * shown as a notification while the app is open and the user allows notifications. Every tab
+ * arms the alerts of every stored event, also those another tab stores or deletes later.
  */
 @Injectable()
 export class WebCalendar implements DeviceCalendar {
@@ -104,32 +131,35 @@ export class WebCalendar implements DeviceCalendar {
   private readonly scheduled: Scheduled[] = [];
 
   constructor() {
-    const now = Date.now();
-    for (const event of this.read()) {
-      if (event.alert > now) {
-        this.schedule(event);
+    this.arm();
+    inject(SETTINGS_CHANGES)((key) => {
+      if (key === WEB_CALENDAR_KEY || key === null) {
+        this.arm();
       }
-    }
+    });
   }
 
-  /** Stores the event and arms its alert `alertMinutes` before the start. */
-  async createEvent(event: CalendarEvent, alertMinutes: number): Promise<void> {
-    const stored = {
+  /**
+   * Stores the event and arms its alert `alertMinutes` before the start; says whether the alert
+   * can show, having asked for notifications when the user has not decided yet.
+   */
+  async createEvent(event: CalendarEvent, alertMinutes: number): Promise<AlertReadiness> {
+    const stored: StoredEvent = {
       title: event.title,
       location: event.location,
       notes: event.notes,
       start: event.start.getTime(),
       end: event.end.getTime(),
       alert: event.start.getTime() - alertMinutes * 60_000,
+      ...(event.link ? { link: event.link } : {}),
     };
     if (!isStoredEvent(stored)) {
       throw new Error('WebCalendar: the event has no valid start, end or alert time');
     }
+    // Read afresh: another tab may have stored events since.
     this.write([...this.read(), stored]);
-    this.notifier?.ask();
-    if (stored.alert > Date.now()) {
-      this.schedule(stored);
-    }
+    this.arm();
+    return this.notifier ? this.notifier.prepare() : 'unavailable';
   }
 
   /** Deletes the first event with these identifying fields; fails when there is none. */
@@ -147,11 +177,24 @@ export class WebCalendar implements DeviceCalendar {
     }
     events.splice(index, 1);
     this.write(events);
-    const armed = this.scheduled.findIndex((entry) => sameEvent(entry.event, wanted));
-    if (armed >= 0) {
-      clearTimeout(this.scheduled[armed].timer);
-      this.scheduled.splice(armed, 1);
+    this.arm();
+  }
+
+  /** Brings the armed alerts in line with the stored events still to come, one per event. */
+  private arm(): void {
+    const now = Date.now();
+    const pending = this.read().filter((event) => event.alert > now);
+    for (let index = this.scheduled.length - 1; index >= 0; index--) {
+      const entry = this.scheduled[index];
+      const kept = pending.findIndex((event) => sameEvent(event, entry.event));
+      if (kept >= 0) {
+        pending.splice(kept, 1);
+      } else {
+        clearTimeout(entry.timer);
+        this.scheduled.splice(index, 1);
+      }
     }
+    pending.forEach((event) => this.schedule(event));
   }
 
   private schedule(event: StoredEvent): void {
@@ -169,8 +212,9 @@ export class WebCalendar implements DeviceCalendar {
       return;
     }
     this.scheduled.splice(this.scheduled.indexOf(entry), 1);
+    const { title, notes, start, link } = entry.event;
     if (this.notifier?.allowed()) {
-      this.notifier.show(entry.event.title, entry.event.notes);
+      this.notifier.show({ title, body: notes, tag: `${start}:${title}`, link });
     }
   }
 

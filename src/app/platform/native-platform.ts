@@ -8,6 +8,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 
 import { DEVICE_CALENDAR } from './calendar';
+import { CALENDAR_FILE } from './calendar-file';
 import { pluginCalendar } from './calendar-native';
 import { NativeHttpBackend } from './native-http';
 import { NETWORK_STATE, pluginNetworkState } from './network';
@@ -40,6 +41,7 @@ export function provideNativePlatform(): EnvironmentProviders {
     { provide: NETWORK_STATE, useValue: pluginNetworkState(Network) },
     { provide: SHARE_SHEET, useValue: pluginShareSheet(Share) },
     { provide: DEVICE_CALENDAR, useValue: pluginCalendar(CapacitorCalendar) },
+    { provide: CALENDAR_FILE, useValue: null },
     { provide: HttpBackend, useClass: NativeHttpBackend },
   ]);
 }
