@@ -14,6 +14,8 @@ import { ScheduleArrival } from './schedule-arrival';
 import { scheduleChanges } from './schedule-changes';
 import { parseStoredJson } from './json';
 
+export type { AlertReadiness } from '../platform/calendar';
+
 const REMINDERS_KEY = 'reminders';
 /** Where an unreadable "reminders" text is kept, so the next save does not lose it. */
 export const REMINDERS_BACKUP_KEY = 'reminders-unreadable';

@@ -9,10 +9,9 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { Mock } from 'vitest';
 
-import type { AlertReadiness } from '../../platform/calendar';
 import { Analytics } from '../../providers/analytics';
 import { ProgramRecord } from '../../providers/program-record';
-import { Reminder } from '../../providers/reminder';
+import { AlertReadiness, Reminder } from '../../providers/reminder';
 import { ReminderSheet, ReminderTarget } from './reminder-sheet';
 
 const NOW = new Date(2026, 2, 10, 18, 0, 0);

@@ -3,10 +3,9 @@ import type { ActionSheetButton, ToastButton } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import type { AlertReadiness } from '../../platform/calendar';
 import { Analytics } from '../../providers/analytics';
 import { ProgramRecord } from '../../providers/program-record';
-import { Reminder } from '../../providers/reminder';
+import { AlertReadiness, Reminder } from '../../providers/reminder';
 
 /** The analytics label of the caller: the programme row or the details screen. */
 export type ReminderLabel = 'FromList' | 'FromDetails';
