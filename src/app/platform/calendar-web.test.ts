@@ -176,6 +176,10 @@ describe('WebCalendar', () => {
     ['not JSON', '[{"title":'],
     ['an object', '{"title":"x"}'],
     ['an array with a broken event', '[{"title":"x"}]'],
+    [
+      'an event whose link leaves the app',
+      '[{"title":"x","location":"","notes":"","start":1,"end":2,"alert":0,"link":"//evil.example/"}]',
+    ],
   ])('keeps a stored text that is %s aside and starts without it', async (_, text) => {
     localStorage.setItem(WEB_CALENDAR_KEY, text);
     const calendar = start();

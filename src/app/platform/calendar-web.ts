@@ -97,6 +97,11 @@ interface Scheduled {
 // setTimeout holds at most about 24.8 days; longer waits are taken in steps.
 const LONGEST_WAIT = 2 ** 31 - 1;
 
+/** A path inside the app, which a notification may open; never another site's address. */
+function isAppPath(link: unknown): boolean {
+  return typeof link === 'string' && /^\/(?![/\\])[\w/-]*$/.test(link);
+}
+
 function isStoredEvent(value: unknown): value is StoredEvent {
   if (typeof value !== 'object' || value === null) {
     return false;
@@ -105,7 +110,7 @@ function isStoredEvent(value: unknown): value is StoredEvent {
   return (
     ['title', 'location', 'notes'].every((field) => typeof event[field] === 'string') &&
     ['start', 'end', 'alert'].every((field) => Number.isFinite(event[field])) &&
-    (event['link'] === undefined || typeof event['link'] === 'string')
+    (event['link'] === undefined || isAppPath(event['link']))
   );
 }
 
