@@ -1,14 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 
+import { ALERT_NOTIFIER, AlertNotifier } from './alert-notifier';
 import { AlertReadiness, CalendarEvent } from './calendar';
-import {
-  ALERT_NOTIFIER,
-  AlertNotifier,
-  WEB_CALENDAR_BACKUP_KEY,
-  WEB_CALENDAR_KEY,
-  WebCalendar,
-} from './calendar-web';
+import { WEB_CALENDAR_BACKUP_KEY, WEB_CALENDAR_KEY, WebCalendar } from './calendar-web';
 import { SETTINGS_CHANGES } from './settings-changes';
 
 const NOW = new Date(2026, 2, 10, 20, 0, 0);

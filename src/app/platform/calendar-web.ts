@@ -1,77 +1,10 @@
-import { DOCUMENT, inject, Injectable, InjectionToken } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 
+import { ALERT_NOTIFIER } from './alert-notifier';
 import { AlertReadiness, CalendarEvent, DeviceCalendar } from './calendar';
 import { LOCAL_STORAGE } from './local-storage';
 import { SETTINGS_CHANGES } from './settings-changes';
 import { parseStoredJson } from '../providers/json';
-
-/** One alert as the web calendar shows it. */
-export interface Alert {
-  title: string;
-  body: string;
-  /** The same for the same event in every tab, so that two tabs show it once. */
-  tag: string;
-  /** The app's address that a click on the notification opens. */
-  link?: string;
-}
-
-/** Browser notifications as the web calendar uses them for its alerts. */
-export interface AlertNotifier {
-  /** Asks the user for permission when they have not decided yet; says whether alerts show. */
-  prepare(): Promise<AlertReadiness>;
-  /** Whether the user lets the app show notifications now. */
-  allowed(): boolean;
-  /** Shows one notification. */
-  show(alert: Alert): void;
-}
-
-// Not every browser (nor every web view) has notifications.
-type MaybeNotifying = Window & { Notification?: typeof Notification };
-
-function browserNotifier(window: MaybeNotifying | null): AlertNotifier | null {
-  const Notice = window?.Notification;
-  if (!window || !Notice) {
-    return null;
-  }
-  const workers: ServiceWorkerContainer | undefined = window.navigator.serviceWorker;
-  const registration = (): Promise<ServiceWorkerRegistration | undefined> =>
-    workers ? workers.getRegistration().catch(() => undefined) : Promise.resolve(undefined);
-  return {
-    allowed: () => Notice.permission === 'granted',
-    async prepare() {
-      // Older browsers answer through a callback and return nothing.
-      const answer = await Promise.resolve()
-        .then(() => (Notice.permission === 'default' ? Notice.requestPermission() : undefined))
-        .catch(() => undefined);
-      if ((answer ?? Notice.permission) !== 'granted') {
-        return 'refused';
-      }
-      // Phone browsers refuse the page's own notifications: only a service worker shows them.
-      return (await registration())?.active ? 'ringing' : 'unavailable';
-    },
-    show({ title, body, tag, link }) {
-      const options: NotificationOptions = {
-        body,
-        tag,
-        // The app's service worker opens the link in the app's window, or in a new one.
-        data: link
-          ? { onActionClick: { default: { operation: 'navigateLastFocusedOrOpen', url: link } } }
-          : undefined,
-      };
-      void registration()
-        .then((found) =>
-          found?.active ? found.showNotification(title, options) : void new Notice(title, options),
-        )
-        .catch(() => undefined);
-    },
-  };
-}
-
-/** The browser's notifications; null where there are none. */
-export const ALERT_NOTIFIER = new InjectionToken<AlertNotifier | null>('AlertNotifier', {
-  providedIn: 'root',
-  factory: () => browserNotifier(inject(DOCUMENT).defaultView),
-});
 
 /** The local setting holding the web calendar's events. */
 export const WEB_CALENDAR_KEY = 'calendar-events';
