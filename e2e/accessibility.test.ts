@@ -63,7 +63,8 @@ async function setReminderOnFilm(page: Page): Promise<void> {
   await page.waitForTimeout(600);
   await row.getByRole('button', { name: 'Przypomnij', exact: true }).click();
   await page.locator('ion-action-sheet button', { hasText: 'w chwili rozpoczęcia' }).click();
-  await expect(page.getByText('Dodano alarm')).toBeVisible();
+  // Service workers are blocked here: the alert cannot ring, and the toast says so.
+  await expect(page.getByText(/^Zapisano przypomnienie, ale/)).toBeVisible();
 }
 
 test.beforeEach(async ({ page, request, context, baseURL }) => {
@@ -85,28 +86,32 @@ const SCREENS: { path: string; loaded?: string }[] = [
   { path: `/program/5/${FILM.id}` },
 ];
 
-test.describe('axe finds nothing serious', () => {
-  for (const { path, loaded } of SCREENS) {
-    test(`on ${path}`, async ({ page }) => {
-      await readDirectory(page);
-      await page.goto(path);
-      await expect(onTop(page).locator('ion-title')).toBeAttached();
-      if (loaded) {
-        await expect(onTop(page).locator(loaded).first()).toBeVisible();
-      }
-      // A loading overlay fading out would be judged in its passing colours.
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+// Both schemes: the phone's dark setting gives the app its dark palette.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`axe finds nothing serious, ${colorScheme}`, () => {
+    test.use({ colorScheme });
+    for (const { path, loaded } of SCREENS) {
+      test(`on ${path}`, async ({ page }) => {
+        await readDirectory(page);
+        await page.goto(path);
+        await expect(onTop(page).locator('ion-title')).toBeAttached();
+        if (loaded) {
+          await expect(onTop(page).locator(loaded).first()).toBeVisible();
+        }
+        // A loading overlay fading out would be judged in its passing colours.
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await expectNoSeriousViolations(page);
+      });
+    }
+
+    test('on /reminder, with a reminder set', async ({ page }) => {
+      await setReminderOnFilm(page);
+      await page.goto('/reminder');
+      await expect(onTop(page).locator('ion-item-sliding')).toHaveCount(1);
       await expectNoSeriousViolations(page);
     });
-  }
-
-  test('on /reminder, with a reminder set', async ({ page }) => {
-    await setReminderOnFilm(page);
-    await page.goto('/reminder');
-    await expect(onTop(page).locator('ion-item-sliding')).toHaveCount(1);
-    await expectNoSeriousViolations(page);
   });
-});
+}
 
 test('rows read as one phrase each, logos by their channel, a set reminder as set', async ({
   page,

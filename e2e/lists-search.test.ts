@@ -241,7 +241,8 @@ test.describe('Przypomnienia', () => {
     await page.waitForTimeout(600);
     await row.getByRole('button', { name: 'Przypomnij', exact: true }).click();
     await page.locator('ion-action-sheet button', { hasText: 'w chwili rozpoczęcia' }).click();
-    await expect(page.getByText('Dodano alarm')).toBeVisible();
+    // Service workers are blocked here: the alert cannot ring, and the toast says so.
+    await expect(page.getByText(/^Zapisano przypomnienie, ale/)).toBeVisible();
 
     await openMenuEntry(page, 'Przypomnienia');
     const screen = page.locator('page-reminder');

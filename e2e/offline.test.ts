@@ -82,6 +82,26 @@ test('offline, a reload starts the app from the device and every menu screen ope
   await expect(page.locator('page-home tv-channel tv-program').first()).toBeVisible();
 });
 
+test('the note that the app works offline comes once, and an offline reload after it starts', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  await page.goto('/');
+  const note = page.getByRole('status').filter({ hasText: 'Aplikacja działa także bez internetu' });
+  // No other wait: the note alone says that the worker holds everything.
+  await expect(note).toBeVisible({ timeout: 30_000 });
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('page-current ion-title')).toHaveText('Teraz w TV');
+  await expect(filledRows(page)).toHaveCount(25, { timeout: 15_000 });
+  await openMenuEntry(page, 'Program TV');
+  await expect(page.locator('page-home ion-title')).toHaveText('Program TV');
+  expect(await page.evaluate(() => localStorage.getItem('offline-ready'))).toBe('1');
+  await expect(note).toHaveCount(0);
+});
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();

@@ -110,10 +110,12 @@ test.describe('programme details', () => {
       'w chwili rozpoczęcia',
       '10 min. przed programem',
       '30 min. przed programem',
+      'Dodaj do kalendarza',
       'Anuluj',
     ]);
     await sheet.getByRole('button', { name: '10 min. przed programem' }).click();
-    await expect(page.getByText('Dodano alarm')).toBeVisible();
+    // Service workers are blocked here: the alert cannot ring, and the toast says so.
+    await expect(page.getByText(/^Zapisano przypomnienie, ale/)).toBeVisible();
     await expect(sheet).toHaveCount(0);
     await screen.getByRole('button', { name: 'Usuń przypomnienie' }).click();
     await expect(page.getByText('Usunięto alarm')).toBeVisible();

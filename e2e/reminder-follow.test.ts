@@ -75,7 +75,8 @@ test('a moved programme moves its reminder, and a vanished one is marked', async
   await expect(film).toBeVisible();
   await film.getByRole('button', { name: 'Przypomnij', exact: true }).click();
   await page.locator('ion-action-sheet button', { hasText: '10 min. przed programem' }).click();
-  await expect(page.getByText('Dodano alarm')).toBeVisible();
+  // Service workers are blocked here: the alert cannot ring, and the toast says so.
+  await expect(page.getByText(/^Zapisano przypomnienie, ale/)).toBeVisible();
 
   await scenario({ start: '21:25', end: '22:40' });
   await forgetSchedules(page);

@@ -1,7 +1,9 @@
 // Lighthouse (mobile) on every main screen of the production build, served with the local
-// Guide API. Prints each screen's accessibility, performance and best-practices scores (the
-// median of AUDIT_RUNS runs, 3 unless told) and, as its last line, one JSON object of them.
-// AUDIT_SCREENS picks screens by name ("current,home"); AUDIT_NO_BUILD=1 audits dist/ as it is.
+// Guide API, in the light and the dark colour scheme. Prints each screen's accessibility,
+// performance and best-practices scores (the median of AUDIT_RUNS runs, 3 unless told) per
+// scheme and, as its last line, one JSON object of them, by scheme. AUDIT_SCREENS picks screens
+// by name ("current,home"), AUDIT_SCHEMES the schemes ("dark"); AUDIT_NO_BUILD=1 audits dist/ as
+// it is.
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { execSync, spawn } from 'node:child_process';
@@ -26,9 +28,15 @@ const KEYS = {
   'best-practices': 'bestPractices',
 };
 
+/** Chromium's own setting of the scheme pages see: 0 dark, 1 light. */
+const SCHEMES = { light: 1, dark: 0 };
+
 const port = Number(process.env['AUDIT_PORT'] ?? 8170);
 const runs = Number(process.env['AUDIT_RUNS'] ?? 3);
 const chosen = (process.env['AUDIT_SCREENS'] ?? Object.keys(SCREENS).join(','))
+  .split(',')
+  .map((name) => name.trim());
+const schemes = (process.env['AUDIT_SCHEMES'] ?? Object.keys(SCHEMES).join(','))
   .split(',')
   .map((name) => name.trim());
 
@@ -55,7 +63,7 @@ async function startServer() {
   return server;
 }
 
-async function audit(url) {
+async function audit(url, scheme) {
   const chromePath = chromiumPath();
   if (!chromePath) {
     throw new Error('audit: no Chromium found; set CHROMIUM_PATH');
@@ -63,7 +71,12 @@ async function audit(url) {
   const runAsRoot = process.getuid?.() === 0;
   const chrome = await launch({
     chromePath,
-    chromeFlags: ['--headless=new', ...CHROMIUM_ARGS, ...(runAsRoot ? ['--no-sandbox'] : [])],
+    chromeFlags: [
+      '--headless=new',
+      `--blink-settings=preferredColorScheme=${SCHEMES[scheme]}`,
+      ...CHROMIUM_ARGS,
+      ...(runAsRoot ? ['--no-sandbox'] : []),
+    ],
   });
   try {
     const result = await lighthouse(url, {
@@ -89,27 +102,35 @@ async function main() {
   if (unknown.length) {
     throw new Error(`audit: unknown screens ${unknown.join(', ')}`);
   }
+  const unknownSchemes = schemes.filter((name) => !(name in SCHEMES));
+  if (unknownSchemes.length) {
+    throw new Error(`audit: unknown schemes ${unknownSchemes.join(', ')}`);
+  }
   if (!process.env['AUDIT_NO_BUILD']) {
     execSync('npm run build', { stdio: 'inherit' });
   }
   const server = await startServer();
-  const summary = Object.fromEntries(CATEGORIES.map((category) => [KEYS[category], {}]));
+  const summary = {};
   try {
-    for (const name of chosen) {
-      const scores = Object.fromEntries(CATEGORIES.map((category) => [category, []]));
-      for (let run = 0; run < runs; run += 1) {
-        const result = await audit(`http://localhost:${port}${SCREENS[name]}`);
-        for (const category of CATEGORIES) {
-          scores[category].push(result[category]);
+    for (const scheme of schemes) {
+      const found = Object.fromEntries(CATEGORIES.map((category) => [KEYS[category], {}]));
+      summary[scheme] = found;
+      for (const name of chosen) {
+        const scores = Object.fromEntries(CATEGORIES.map((category) => [category, []]));
+        for (let run = 0; run < runs; run += 1) {
+          const result = await audit(`http://localhost:${port}${SCREENS[name]}`, scheme);
+          for (const category of CATEGORIES) {
+            scores[category].push(result[category]);
+          }
         }
+        for (const category of CATEGORIES) {
+          found[KEYS[category]][name] = median(scores[category]);
+        }
+        console.log(
+          `${name} (${scheme}): accessibility ${found['accessibility'][name]}, performance ` +
+            `${found['performance'][name]}, best practices ${found['bestPractices'][name]}`,
+        );
       }
-      for (const category of CATEGORIES) {
-        summary[KEYS[category]][name] = median(scores[category]);
-      }
-      console.log(
-        `${name}: accessibility ${summary['accessibility'][name]}, performance ` +
-          `${summary['performance'][name]}, best practices ${summary['bestPractices'][name]}`,
-      );
     }
   } finally {
     if (server.pid) {

@@ -1,6 +1,6 @@
 // Draws the app's own pictures in headless Chromium: one logo per channel of the local Guide API
 // (initials on a colour; ids of other directories get the fallback logo), the fallback logo, the
-// programme cover and the app icon, and the launcher icons and splash screens of the Android and
+// programme cover and the web app's icons (192 and 512 px, and a maskable one), and the launcher icons and splash screens of the Android and
 // iOS projects. Run after the directory changes: npx tsx scripts/make-assets.ts
 import { chromium } from '@playwright/test';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -24,10 +24,10 @@ interface LogoOrder {
   hue: number | null;
 }
 
-/** A native resource: the whole icon, its adaptive foreground alone, or a splash screen. */
-interface NativeOrder {
+/** An icon or splash screen: the whole icon, its adaptive foreground alone, or a splash screen. */
+interface IconOrder {
   file: string;
-  kind: 'icon' | 'round-icon' | 'square-icon' | 'foreground' | 'splash';
+  kind: 'icon' | 'round-icon' | 'square-icon' | 'maskable' | 'foreground' | 'splash';
   width: number;
   height: number;
 }
@@ -47,8 +47,13 @@ const SPLASH_SIZES = {
   xxxhdpi: [1280, 1920],
 };
 
-function nativeOrders(): NativeOrder[] {
-  const orders: NativeOrder[] = [];
+function iconOrders(): IconOrder[] {
+  const orders: IconOrder[] = [
+    // The web app's icons, which the manifest names.
+    { file: 'public/img/icons/app.png', kind: 'icon', width: 192, height: 192 },
+    { file: 'public/img/icons/app-512.png', kind: 'icon', width: 512, height: 512 },
+    { file: 'public/img/icons/app-maskable.png', kind: 'maskable', width: 512, height: 512 },
+  ];
   if (existsSync(ANDROID_RES)) {
     for (const [density, scale] of Object.entries(ANDROID_DENSITIES)) {
       const icon = 48 * scale;
@@ -183,24 +188,11 @@ async function main(): Promise<void> {
       dataUrl: canvas.toDataURL('image/jpeg', 0.85),
     });
 
-    // App icon.
-    canvas.width = 192;
-    canvas.height = 192;
-    context.clearRect(0, 0, 192, 192);
-    context.fillStyle = '#1f7dc5';
-    roundedRect(192, 192, 36);
-    context.fillStyle = '#ffffff';
-    context.beginPath();
-    context.roundRect(36, 50, 120, 80, 10);
-    context.fill();
-    context.fillRect(86, 130, 20, 14);
-    context.fillRect(62, 144, 68, 8);
-    result.push({ file: 'public/img/icons/app.png', dataUrl: canvas.toDataURL('image/png') });
     return result;
   }, logos);
 
   const native = await page.evaluate(
-    ({ orders, blue }: { orders: NativeOrder[]; blue: string }): Drawing[] => {
+    ({ orders, blue }: { orders: IconOrder[]; blue: string }): Drawing[] => {
       const canvas = document.createElement('canvas');
       const context = canvas.getContext('2d');
       if (!context) {
@@ -232,6 +224,10 @@ async function main(): Promise<void> {
           context.arc(width / 2, height / 2, width / 2, 0, 2 * Math.PI);
           context.fill();
           television(width * 0.1, height * 0.1, width * 0.8, '#ffffff');
+        } else if (order.kind === 'maskable') {
+          // Launchers may cut all but the middle circle of 80 %: the picture keeps inside it.
+          context.fillRect(0, 0, width, height);
+          television(width * 0.2, height * 0.2, width * 0.6, '#ffffff');
         } else if (order.kind === 'square-icon') {
           context.fillRect(0, 0, width, height);
           television(0, 0, width, '#ffffff');
@@ -260,7 +256,7 @@ async function main(): Promise<void> {
         return { file: order.file, dataUrl, rgb: btoa(binary) };
       });
     },
-    { orders: nativeOrders(), blue: BRAND_BLUE },
+    { orders: iconOrders(), blue: BRAND_BLUE },
   );
 
   await browser.close();
@@ -281,7 +277,7 @@ async function main(): Promise<void> {
         '</resources>\n',
     );
   }
-  console.log(`Drew ${drawings.length} pictures and ${native.length} native resources.`);
+  console.log(`Drew ${drawings.length} pictures and ${native.length} icons and splash screens.`);
 }
 
 main().catch((error: unknown) => {

@@ -19,6 +19,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { MenuEntries } from './components/menu-entries/menu-entries';
+import { OfflineReady } from './components/offline-ready/offline-ready';
 import { UpdatePrompt } from './components/update-prompt/update-prompt';
 import { installPolishCalendarTexts } from './dates/calendar-texts';
 import type { MenuEntry } from './frame/menu-entry';
@@ -55,6 +56,7 @@ const STATUS_BAR_COLOR = '#1f7dc5';
     IonTitle,
     IonToolbar,
     MenuEntries,
+    OfflineReady,
     UpdatePrompt,
   ],
 })

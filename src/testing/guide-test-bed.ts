@@ -69,6 +69,7 @@ const ANDROID_SHELL: Shell = {
   version: async () => '14',
   isIos: () => false,
   isAndroid: () => true,
+  isNative: () => true,
   openExternal: () => Promise.resolve(),
 };
 

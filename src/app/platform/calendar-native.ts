@@ -1,6 +1,6 @@
 import type { CapacitorCalendarPlugin } from '@ebarooni/capacitor-calendar';
 
-import { CalendarEvent, DeviceCalendar } from './calendar';
+import { AlertReadiness, CalendarEvent, DeviceCalendar } from './calendar';
 
 /** The part of the calendar plugin the app uses. */
 export type CalendarPlugin = Pick<
@@ -30,7 +30,7 @@ export function pluginCalendar(plugin: CalendarPlugin): DeviceCalendar {
   }
 
   return {
-    async createEvent(event: CalendarEvent, alertMinutes: number): Promise<void> {
+    async createEvent(event: CalendarEvent, alertMinutes: number): Promise<AlertReadiness> {
       await ensureAccess();
       await plugin.createEvent({
         title: event.title,
@@ -41,6 +41,8 @@ export function pluginCalendar(plugin: CalendarPlugin): DeviceCalendar {
         // Alerts are given relative to the start: negative means before it.
         alerts: [0 - alertMinutes],
       });
+      // The device calendar raises the alert itself.
+      return 'ringing';
     },
 
     async deleteEvent(event: CalendarEvent): Promise<void> {

@@ -1,53 +1,10 @@
-import { DOCUMENT, inject, Injectable, InjectionToken } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 
-import { CalendarEvent, DeviceCalendar } from './calendar';
+import { ALERT_NOTIFIER } from './alert-notifier';
+import { AlertReadiness, CalendarEvent, DeviceCalendar } from './calendar';
 import { LOCAL_STORAGE } from './local-storage';
+import { SETTINGS_CHANGES } from './settings-changes';
 import { parseStoredJson } from '../providers/json';
-
-/** Browser notifications as the web calendar uses them for its alerts. */
-export interface AlertNotifier {
-  /** Whether the user lets the page show notifications. */
-  allowed(): boolean;
-  /** Asks the user for permission when they have not decided yet. */
-  ask(): void;
-  /** Shows one notification. */
-  show(title: string, body: string): void;
-}
-
-// Not every browser (nor every web view) has notifications.
-type MaybeNotifying = Window & { Notification?: typeof Notification };
-
-function browserNotifier(window: MaybeNotifying | null): AlertNotifier | null {
-  const Notice = window?.Notification;
-  if (!Notice) {
-    return null;
-  }
-  return {
-    allowed: () => Notice.permission === 'granted',
-    ask: () => {
-      if (Notice.permission === 'default') {
-        // Nothing waits for the answer: it only matters when an alert falls due. Older browsers
-        // answer through a callback and return nothing.
-        Promise.resolve()
-          .then(() => Notice.requestPermission())
-          .catch(() => undefined);
-      }
-    },
-    show: (title, body) => {
-      try {
-        new Notice(title, body ? { body } : {});
-      } catch {
-        // Mobile browsers allow notifications from service workers only: the alert is lost.
-      }
-    },
-  };
-}
-
-/** The browser's notifications; null where there are none. */
-export const ALERT_NOTIFIER = new InjectionToken<AlertNotifier | null>('AlertNotifier', {
-  providedIn: 'root',
-  factory: () => browserNotifier(inject(DOCUMENT).defaultView),
-});
 
 /** The local setting holding the web calendar's events. */
 export const WEB_CALENDAR_KEY = 'calendar-events';
@@ -62,6 +19,7 @@ interface StoredEvent {
   start: number;
   end: number;
   alert: number;
+  link?: string;
 }
 
 interface Scheduled {
@@ -72,6 +30,11 @@ interface Scheduled {
 // setTimeout holds at most about 24.8 days; longer waits are taken in steps.
 const LONGEST_WAIT = 2 ** 31 - 1;
 
+/** A path inside the app, which a notification may open; never another site's address. */
+function isAppPath(link: unknown): boolean {
+  return typeof link === 'string' && /^\/(?![/\\])[\w/-]*$/.test(link);
+}
+
 function isStoredEvent(value: unknown): value is StoredEvent {
   if (typeof value !== 'object' || value === null) {
     return false;
@@ -79,7 +42,8 @@ function isStoredEvent(value: unknown): value is StoredEvent {
   const event = value as Record<string, unknown>;
   return (
     ['title', 'location', 'notes'].every((field) => typeof event[field] === 'string') &&
-    ['start', 'end', 'alert'].every((field) => Number.isFinite(event[field]))
+    ['start', 'end', 'alert'].every((field) => Number.isFinite(event[field])) &&
+    (event['link'] === undefined || isAppPath(event['link']))
   );
 }
 
@@ -95,7 +59,8 @@ function sameEvent(a: StoredEvent, b: StoredEvent): boolean {
 
 /**
  * The calendar of the app in a browser: events kept in the local settings store, each alert
- * shown as a notification while the app is open and the user allows notifications.
+ * shown as a notification while the app is open and the user allows notifications. Every tab
+ * arms the alerts of every stored event, also those another tab stores or deletes later.
  */
 @Injectable()
 export class WebCalendar implements DeviceCalendar {
@@ -104,32 +69,35 @@ export class WebCalendar implements DeviceCalendar {
   private readonly scheduled: Scheduled[] = [];
 
   constructor() {
-    const now = Date.now();
-    for (const event of this.read()) {
-      if (event.alert > now) {
-        this.schedule(event);
+    this.arm();
+    inject(SETTINGS_CHANGES)((key) => {
+      if (key === WEB_CALENDAR_KEY || key === null) {
+        this.arm();
       }
-    }
+    });
   }
 
-  /** Stores the event and arms its alert `alertMinutes` before the start. */
-  async createEvent(event: CalendarEvent, alertMinutes: number): Promise<void> {
-    const stored = {
+  /**
+   * Stores the event and arms its alert `alertMinutes` before the start; says whether the alert
+   * can show, having asked for notifications when the user has not decided yet.
+   */
+  async createEvent(event: CalendarEvent, alertMinutes: number): Promise<AlertReadiness> {
+    const stored: StoredEvent = {
       title: event.title,
       location: event.location,
       notes: event.notes,
       start: event.start.getTime(),
       end: event.end.getTime(),
       alert: event.start.getTime() - alertMinutes * 60_000,
+      ...(event.link ? { link: event.link } : {}),
     };
     if (!isStoredEvent(stored)) {
       throw new Error('WebCalendar: the event has no valid start, end or alert time');
     }
+    // Read afresh: another tab may have stored events since.
     this.write([...this.read(), stored]);
-    this.notifier?.ask();
-    if (stored.alert > Date.now()) {
-      this.schedule(stored);
-    }
+    this.arm();
+    return this.notifier ? this.notifier.prepare() : 'unavailable';
   }
 
   /** Deletes the first event with these identifying fields; fails when there is none. */
@@ -147,11 +115,24 @@ export class WebCalendar implements DeviceCalendar {
     }
     events.splice(index, 1);
     this.write(events);
-    const armed = this.scheduled.findIndex((entry) => sameEvent(entry.event, wanted));
-    if (armed >= 0) {
-      clearTimeout(this.scheduled[armed].timer);
-      this.scheduled.splice(armed, 1);
+    this.arm();
+  }
+
+  /** Brings the armed alerts in line with the stored events still to come, one per event. */
+  private arm(): void {
+    const now = Date.now();
+    const pending = this.read().filter((event) => event.alert > now);
+    for (let index = this.scheduled.length - 1; index >= 0; index--) {
+      const entry = this.scheduled[index];
+      const kept = pending.findIndex((event) => sameEvent(event, entry.event));
+      if (kept >= 0) {
+        pending.splice(kept, 1);
+      } else {
+        clearTimeout(entry.timer);
+        this.scheduled.splice(index, 1);
+      }
     }
+    pending.forEach((event) => this.schedule(event));
   }
 
   private schedule(event: StoredEvent): void {
@@ -169,8 +150,9 @@ export class WebCalendar implements DeviceCalendar {
       return;
     }
     this.scheduled.splice(this.scheduled.indexOf(entry), 1);
+    const { title, notes, start, link } = entry.event;
     if (this.notifier?.allowed()) {
-      this.notifier.show(entry.event.title, entry.event.notes);
+      this.notifier.show({ title, body: notes, tag: `${start}:${title}`, link });
     }
   }
 

@@ -10,6 +10,7 @@ import { StatusBar } from '@capacitor/status-bar';
 
 import { BACK_BUTTON, pluginBackButton } from './back-button';
 import { DEVICE_CALENDAR } from './calendar';
+import { CALENDAR_FILE } from './calendar-file';
 import { pluginCalendar } from './calendar-native';
 import { NativeHttpBackend } from './native-http';
 import { NETWORK_STATE, pluginNetworkState } from './network';
@@ -43,6 +44,7 @@ export function provideNativePlatform(): EnvironmentProviders {
     { provide: SHARE_SHEET, useValue: pluginShareSheet(Share) },
     { provide: DEVICE_CALENDAR, useValue: pluginCalendar(CapacitorCalendar) },
     { provide: BACK_BUTTON, useValue: pluginBackButton(App) },
+    { provide: CALENDAR_FILE, useValue: null },
     { provide: HttpBackend, useClass: NativeHttpBackend },
   ]);
 }

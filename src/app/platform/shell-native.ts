@@ -69,6 +69,10 @@ export class NativeShell implements Shell {
     return this.plugins.platform() === 'android';
   }
 
+  isNative(): boolean {
+    return true;
+  }
+
   async openExternal(url: string): Promise<void> {
     if (!isExternalLink(url)) {
       throw new Error(`NativeShell: refusing to open ${url}`);

@@ -26,6 +26,10 @@ export class WebShell implements Shell {
     return this.platformNames().includes('android');
   }
 
+  isNative(): boolean {
+    return false;
+  }
+
   async openExternal(url: string): Promise<void> {
     if (!isExternalLink(url)) {
       throw new Error(`WebShell: refusing to open ${url}`);

@@ -15,6 +15,8 @@ export interface Shell {
   isIos(): boolean;
   /** Whether the app runs on Android. */
   isAndroid(): boolean;
+  /** Whether the app runs inside the native shell rather than in a browser. */
+  isNative(): boolean;
   /** Opens a store or mail link in the device's own apps. */
   openExternal(url: string): Promise<void>;
 }

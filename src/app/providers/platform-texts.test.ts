@@ -20,6 +20,7 @@ function slowShell(): { shell: Shell; answer: (version: string) => void } {
     version: () => version,
     isIos: () => true,
     isAndroid: () => false,
+    isNative: () => true,
     openExternal: () => Promise.resolve(),
   };
   return { shell, answer };

@@ -2,7 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 
 import { Analytics } from '../providers/analytics';
-import { CalendarEvent, DEVICE_CALENDAR, DeviceCalendar } from '../platform/calendar';
+import {
+  AlertReadiness,
+  CalendarEvent,
+  DEVICE_CALENDAR,
+  DeviceCalendar,
+} from '../platform/calendar';
+import { SETTINGS_CHANGES } from '../platform/settings-changes';
 import { ChannelRecord } from './channel-record';
 import { Channels } from './channels';
 import { ProgramRecord } from './program-record';
@@ -59,7 +65,7 @@ describe('Reminder', () => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
     localStorage.clear();
     calendar = {
-      createEvent: vi.fn(async () => undefined),
+      createEvent: vi.fn(async (): Promise<AlertReadiness> => 'ringing'),
       deleteEvent: vi.fn(async () => undefined),
     };
     analytics = { event: vi.fn() };
@@ -102,6 +108,7 @@ describe('Reminder', () => {
         notes: 'Serwis',
         start: new Date(2026, 2, 10, 19, 30),
         end: new Date(2026, 2, 10, 20, 0),
+        link: '/program/1/700',
       };
       expect(calendar.createEvent).toHaveBeenCalledExactlyOnceWith(event, 30);
       expect(localStorage.getItem('reminders')).toBe(
@@ -188,6 +195,7 @@ describe('Reminder', () => {
         notes: '',
         start: new Date(2026, 2, 10, 19, 30),
         end: new Date(2026, 2, 10, 20, 0),
+        link: '/program/1/700',
       });
       expect(reminder.getReminders().map((r) => r.channelId)).toEqual([2]);
       expect((stored() as ReminderRecord[]).map((r) => r.channelId)).toEqual([2]);
@@ -427,6 +435,66 @@ describe('Reminder', () => {
       const reminder = start();
       expect(reminder.getReminders()).toEqual(readable);
       expect(localStorage.getItem(REMINDERS_BACKUP_KEY)).toBe(text);
+    });
+  });
+
+  describe('in two tabs', () => {
+    let otherTabSaved: (key: string | null) => void;
+
+    beforeEach(() => {
+      const listeners: ((key: string | null) => void)[] = [];
+      otherTabSaved = (key) => listeners.forEach((listener) => listener(key));
+      TestBed.overrideProvider(SETTINGS_CHANGES, {
+        useValue: (listener: (key: string | null) => void) => listeners.push(listener),
+      });
+    });
+
+    const ids = () => (stored() as ReminderRecord[]).map((r) => r.programId);
+
+    it('adding alternately before either hears of the other keeps all, and all go', async () => {
+      const first = start();
+      const second = start();
+      await first.addReminde(program({ id: 1 }), 1, 0);
+      await second.addReminde(program({ id: 2 }), 1, 0);
+      await first.addReminde(program({ id: 3 }), 1, 0);
+      expect(ids()).toEqual([1, 2, 3]);
+
+      // The storage events arrive late, after the writes they tell of.
+      otherTabSaved('reminders');
+      expect(second.items().map((r) => r.programId)).toEqual([1, 2, 3]);
+      await first.removeReminde(2);
+      await second.removeReminde(3);
+      expect(ids()).toEqual([1]);
+      await second.removeReminde(1);
+      expect(ids()).toEqual([]);
+      expect(calendar.deleteEvent).toHaveBeenCalledTimes(3);
+    });
+
+    it('takes what another tab saved into the live list, keeping the records it holds', async () => {
+      const here = start();
+      await here.addReminde(program({ id: 1 }), 1, 0);
+      const live = here.getReminders();
+      const held = live[0];
+      const there = start();
+      await there.addReminde(program({ id: 2 }), 1, 0);
+
+      otherTabSaved('favorites');
+      expect(here.items().map((r) => r.programId)).toEqual([1]);
+      otherTabSaved('reminders');
+      expect(live.map((r) => r.programId)).toEqual([1, 2]);
+      expect(live[0]).toBe(held);
+      expect(here.items().map((r) => r.programId)).toEqual([1, 2]);
+      expect(here.isReminder(2)).toBe(true);
+    });
+
+    it('ignores a stored text that is no list', async () => {
+      const here = start();
+      await here.addReminde(program({ id: 1 }), 1, 0);
+      localStorage.setItem('reminders', '{"broken":');
+      otherTabSaved('reminders');
+      expect(here.items().map((r) => r.programId)).toEqual([1]);
+      await here.addReminde(program({ id: 2 }), 1, 0);
+      expect(ids()).toEqual([1, 2]);
     });
   });
 });

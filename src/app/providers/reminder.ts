@@ -2,8 +2,10 @@ import { inject, Injectable, Signal, signal } from '@angular/core';
 import dayjs, { Dayjs } from 'dayjs/esm';
 
 import { Analytics } from '../providers/analytics';
-import { CalendarEvent, DEVICE_CALENDAR } from '../platform/calendar';
+import { AlertReadiness, CalendarEvent, DEVICE_CALENDAR } from '../platform/calendar';
+import { CALENDAR_FILE } from '../platform/calendar-file';
 import { LOCAL_STORAGE } from '../platform/local-storage';
+import { SETTINGS_CHANGES } from '../platform/settings-changes';
 import { Channels } from './channels';
 import { API_TIME, readTime, REMINDER_TIME } from '../dates/guide-time';
 import { ProgramRecord } from './program-record';
@@ -11,6 +13,8 @@ import { ReminderRecord } from './reminder-record';
 import { ScheduleArrival } from './schedule-arrival';
 import { scheduleChanges } from './schedule-changes';
 import { parseStoredJson } from './json';
+
+export type { AlertReadiness } from '../platform/calendar';
 
 const REMINDERS_KEY = 'reminders';
 /** Where an unreadable "reminders" text is kept, so the next save does not lose it. */
@@ -68,12 +72,24 @@ function toRecord(value: unknown): ReminderRecord | null {
   };
 }
 
+/** A record's fields in their stored order, telling records apart across tabs. */
+function recordKey(record: ReminderRecord): string {
+  return JSON.stringify(toRecord(record));
+}
+
+/** Takes the first record with the same fields out of `records`; null when there is none. */
+function takeMatching(records: ReminderRecord[], record: ReminderRecord): ReminderRecord | null {
+  const key = recordKey(record);
+  const index = records.findIndex((candidate) => recordKey(candidate) === key);
+  return index >= 0 ? records.splice(index, 1)[0] : null;
+}
+
 /**
  * The reminders the app created, each backed by a calendar event.
  *
  * `getReminders()` prunes and hands out the live list, which adds and removals change in place
  * until the next pruning. Views that must follow changes read `items`, a signal of a read-only
- * copy replaced after every add, removal and pruning.
+ * copy replaced after every add, removal and pruning, and after another tab saved its reminders.
  */
 @Injectable({ providedIn: 'root' })
 export class Reminder {
@@ -81,13 +97,34 @@ export class Reminder {
   private readonly calendar = inject(DEVICE_CALENDAR);
   private readonly channels = inject(Channels);
   private readonly analytics = inject(Analytics);
+  private readonly calendarFile = inject(CALENDAR_FILE);
   private list: ReminderRecord[] = this.load();
+  /** The list as this tab last read or wrote it, to tell another tab's changes from ours. */
+  private saved: readonly ReminderRecord[] = [...this.list];
   /** Schedule comparisons run one after another, so that no reminder is moved twice. */
   private following: Promise<unknown> = Promise.resolve();
   private readonly snapshot = signal<readonly ReminderRecord[]>([...this.list]);
 
   /** The reminders as a signal, a fresh read-only copy after every change. */
   readonly items: Signal<readonly ReminderRecord[]> = this.snapshot.asReadonly();
+
+  /** Whether an event can be handed to the phone's own calendar app as a file (web only). */
+  readonly canHandToCalendar = this.calendarFile !== null;
+
+  constructor() {
+    // Another tab saved its reminders: take them, in place, so holders of the list see them.
+    inject(SETTINGS_CHANGES)((key) => {
+      const stored = key === REMINDERS_KEY || key === null ? this.storedRecords() : undefined;
+      if (stored) {
+        // Records this tab holds stay the same objects, so flows under way still find them.
+        const held = [...this.list];
+        const taken = stored.map((record) => takeMatching(held, record) ?? record);
+        this.list.splice(0, this.list.length, ...taken);
+        this.saved = [...taken];
+        this.snapshot.set([...this.list]);
+      }
+    });
+  }
 
   /** Drops the reminders whose start minute has come, saves and returns the live list. */
   getReminders(): ReminderRecord[] {
@@ -102,8 +139,39 @@ export class Reminder {
     return this.list.some((record) => String(record.programId) === String(programId));
   }
 
-  /** Creates the calendar event for a programme, then records the reminder. */
-  async addReminde(program: ProgramRecord, channelId: number, leadMinutes: number): Promise<void> {
+  /**
+   * Creates the calendar event for a programme, then records the reminder; resolves with
+   * whether its alert can ring.
+   */
+  async addReminde(
+    program: ProgramRecord,
+    channelId: number,
+    leadMinutes: number,
+  ): Promise<AlertReadiness> {
+    const record = await this.recordOf(program, channelId, leadMinutes);
+    const readiness = await this.calendar.createEvent(this.eventOf(record), leadMinutes);
+    this.list.push(record);
+    this.changed();
+    this.analytics.event('Program', 'AddReminder', program.title);
+    return readiness;
+  }
+
+  /** Hands a programme's event to the phone's own calendar app, with its alert (web only). */
+  async handToCalendar(
+    program: ProgramRecord,
+    channelId: number,
+    leadMinutes: number,
+  ): Promise<void> {
+    const record = await this.recordOf(program, channelId, leadMinutes);
+    this.calendarFile?.hand(this.eventOf(record), leadMinutes);
+  }
+
+  /** The reminder a programme would get; fails without its channel or valid times. */
+  private async recordOf(
+    program: ProgramRecord,
+    channelId: number,
+    leadMinutes: number,
+  ): Promise<ReminderRecord> {
     const channel = await this.channels.getChannelById(channelId);
     if (!channel) {
       throw new Error(`Reminder: no channel ${channelId}`);
@@ -123,17 +191,7 @@ export class Reminder {
       program.middleDescription,
       program.shortDescription,
     );
-    await this.calendar.createEvent(
-      {
-        title: calendarTitle,
-        location: '',
-        notes: calendarDesc,
-        start: start.toDate(),
-        end: end.toDate(),
-      },
-      leadMinutes,
-    );
-    this.list.push({
+    return {
       programId: program.id,
       channelId,
       title: program.title,
@@ -143,9 +201,7 @@ export class Reminder {
       startDate: start.format(REMINDER_TIME),
       endDate: end.format(REMINDER_TIME),
       leadMinutes,
-    });
-    this.changed();
-    this.analytics.event('Program', 'AddReminder', program.title);
+    };
   }
 
   /**
@@ -239,12 +295,52 @@ export class Reminder {
       notes: record.calendarDesc,
       start: readReminderTime(record.startDate).toDate(),
       end: readReminderTime(record.endDate).toDate(),
+      link: `/program/${record.channelId}/${record.programId}`,
     };
   }
 
   private changed(): void {
+    this.mergeOtherTab();
     this.storage.setItem(REMINDERS_KEY, JSON.stringify(this.list));
+    this.saved = [...this.list];
     this.snapshot.set([...this.list]);
+  }
+
+  /**
+   * Another tab may have saved since this one last did, its storage event not yet delivered:
+   * keep its additions and removals beside this tab's own, in the stored order, this tab's new
+   * records last.
+   */
+  private mergeOtherTab(): void {
+    const stored = this.storedRecords();
+    if (!stored) {
+      return;
+    }
+    const saved = [...this.saved];
+    const own = [...this.list];
+    const merged: ReminderRecord[] = [];
+    for (const record of stored) {
+      const wasSaved = takeMatching(saved, record) !== null;
+      const held = takeMatching(own, record);
+      if (held || !wasSaved) {
+        merged.push(held ?? record);
+      }
+    }
+    // What is left of this tab's: new records, and those the other tab removed.
+    merged.push(...own.filter((record) => takeMatching(saved, record) === null));
+    this.list.splice(0, this.list.length, ...merged);
+  }
+
+  /** The readable stored records; undefined when the stored text is not a list. */
+  private storedRecords(): ReminderRecord[] | undefined {
+    try {
+      const stored = parseStoredJson(this.storage.getItem(REMINDERS_KEY));
+      return Array.isArray(stored)
+        ? stored.map(toRecord).filter((record): record is ReminderRecord => record !== null)
+        : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   private load(): ReminderRecord[] {

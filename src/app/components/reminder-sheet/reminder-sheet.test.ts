@@ -1,5 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import type { ActionSheetButton, ActionSheetOptions, ToastOptions } from '@ionic/angular';
+import type {
+  ActionSheetButton,
+  ActionSheetOptions,
+  ToastButton,
+  ToastOptions,
+} from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { Mock } from 'vitest';
@@ -7,7 +12,7 @@ import type { Mock } from 'vitest';
 import { OverlayHistory } from '../../frame/overlay-history';
 import { Analytics } from '../../providers/analytics';
 import { ProgramRecord } from '../../providers/program-record';
-import { Reminder } from '../../providers/reminder';
+import { AlertReadiness, Reminder } from '../../providers/reminder';
 import { ReminderSheet, ReminderTarget } from './reminder-sheet';
 
 const NOW = new Date(2026, 2, 10, 18, 0, 0);
@@ -36,7 +41,10 @@ describe('ReminderSheet', () => {
     isReminder: Mock<Reminder['isReminder']>;
     addReminde: Mock<Reminder['addReminde']>;
     removeReminde: Mock<Reminder['removeReminde']>;
+    handToCalendar: Mock<Reminder['handToCalendar']>;
+    canHandToCalendar: boolean;
   };
+  let toastOptions: ToastOptions[];
   let flows: ReminderSheet;
   let sheetCreated: Promise<void>;
   let historySteps: unknown[];
@@ -47,11 +55,14 @@ describe('ReminderSheet', () => {
     sheetOptions = [];
     reminder = {
       isReminder: vi.fn(() => false),
-      addReminde: vi.fn(async () => undefined),
+      addReminde: vi.fn(async (): Promise<AlertReadiness> => 'ringing'),
       removeReminde: vi.fn(async () => undefined),
+      handToCalendar: vi.fn(async () => undefined),
+      canHandToCalendar: false,
     };
     sheetCreated = Promise.resolve();
     historySteps = [];
+    toastOptions = [];
     const actionSheets = {
       create: async (options: ActionSheetOptions) => {
         await sheetCreated;
@@ -71,9 +82,12 @@ describe('ReminderSheet', () => {
       },
     };
     const toasts = {
-      create: async (options: ToastOptions) => ({
-        present: async () => log.push(`toast ${options.message} ${options.duration}`),
-      }),
+      create: async (options: ToastOptions) => (
+        toastOptions.push(options),
+        {
+          present: async () => log.push(`toast ${options.message} ${options.duration}`),
+        }
+      ),
     };
     TestBed.configureTestingModule({
       providers: [
@@ -121,7 +135,9 @@ describe('ReminderSheet', () => {
 
   it('adds from a lead-time button: event at once, then sheet closed, flag set, toast', async () => {
     let succeed = (): void => undefined;
-    reminder.addReminde.mockReturnValue(new Promise<void>((resolve) => (succeed = resolve)));
+    reminder.addReminde.mockReturnValue(
+      new Promise<AlertReadiness>((resolve) => (succeed = () => resolve('ringing'))),
+    );
     await flows.addAlarm(target(61));
     const thirty = buttons()[2];
     expect(thirty.handler?.()).toBe(false);
@@ -172,7 +188,9 @@ describe('ReminderSheet', () => {
 
   it('opens one sheet and runs one add however often the user taps', async () => {
     let succeed = (): void => undefined;
-    reminder.addReminde.mockReturnValue(new Promise<void>((resolve) => (succeed = resolve)));
+    reminder.addReminde.mockReturnValue(
+      new Promise<AlertReadiness>((resolve) => (succeed = () => resolve('ringing'))),
+    );
     await Promise.all([flows.addAlarm(target(61)), flows.addAlarm(target(61))]);
     await flows.addAlarm(target(61));
     expect(sheetOptions).toHaveLength(1);
@@ -223,5 +241,58 @@ describe('ReminderSheet', () => {
     expect(flows.hasReminder()).toBe(true);
     flows.check(701);
     expect(flows.hasReminder()).toBe(false);
+  });
+
+  describe('on the web, with the calendar app at hand', () => {
+    beforeEach(() => (reminder.canHandToCalendar = true));
+
+    it('offers "Dodaj do kalendarza", whose own sheet hands the event with a lead time', async () => {
+      await flows.addAlarm(target(45));
+      expect(buttons().map((b) => b.text)).toEqual([
+        AT_START,
+        TEN,
+        THIRTY,
+        'Dodaj do kalendarza',
+        'Anuluj',
+      ]);
+      void buttons()[3].handler?.();
+      await vi.waitFor(() => expect(sheetOptions).toHaveLength(2));
+      expect(sheetOptions[1].header).toBe('Dodaj do kalendarza');
+      expect(buttons().map((b) => b.text)).toEqual([AT_START, TEN, THIRTY, 'Anuluj']);
+      expect(buttons()[1].handler?.()).toBe(true);
+      expect(reminder.handToCalendar).toHaveBeenCalledExactlyOnceWith(PROGRAM, 3, 10);
+      expect(reminder.addReminde).not.toHaveBeenCalled();
+    });
+
+    it.each<[AlertReadiness, string]>([
+      ['refused', 'powiadomienia są zablokowane i alarm nie zadzwoni.'],
+      ['unavailable', 'ta przeglądarka nie pokaże powiadomienia.'],
+    ])('an alert that is %s is never "Dodano alarm"', async (readiness, reason) => {
+      reminder.addReminde.mockResolvedValue(readiness);
+      await flows.addAlarm(target(61));
+      await flows.addReminde(target(61), 30);
+      const message = `Zapisano przypomnienie, ale ${reason} Wybierz „Dodaj do kalendarza”.`;
+      expect(log).toEqual([
+        'sheet shown',
+        'event Program AddReminder FromList',
+        'sheet closed',
+        `toast ${message} 8000`,
+      ]);
+      expect(flows.hasReminder()).toBe(true);
+      const [button] = (toastOptions[0].buttons ?? []) as ToastButton[];
+      expect(button.text).toBe('Dodaj do kalendarza');
+      void button.handler?.();
+      expect(reminder.handToCalendar).toHaveBeenCalledExactlyOnceWith(PROGRAM, 3, 30);
+    });
+  });
+
+  it('without the calendar app at hand, says why an alert will not ring, with no button', async () => {
+    reminder.addReminde.mockResolvedValue('refused');
+    await flows.addReminde(target(61), 0);
+    expect(log).toEqual([
+      'event Program AddReminder FromList',
+      'toast Zapisano przypomnienie, ale powiadomienia są zablokowane i alarm nie zadzwoni. 8000',
+    ]);
+    expect(toastOptions[0].buttons).toBeUndefined();
   });
 });

@@ -1,12 +1,12 @@
 import { inject, Injectable, OnDestroy, Signal, signal } from '@angular/core';
-import type { ActionSheetButton } from '@ionic/angular';
+import type { ActionSheetButton, ToastButton } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { OverlayHistory } from '../../frame/overlay-history';
 import { Analytics } from '../../providers/analytics';
 import { ProgramRecord } from '../../providers/program-record';
-import { Reminder } from '../../providers/reminder';
+import { AlertReadiness, Reminder } from '../../providers/reminder';
 
 /** The analytics label of the caller: the programme row or the details screen. */
 export type ReminderLabel = 'FromList' | 'FromDetails';
@@ -30,6 +30,16 @@ const LEAD_TIMES: readonly { minutes: number; text: string }[] = [
 ];
 
 const TOAST_MS = 1000;
+/** Long enough to read why an alert will not ring and to reach the calendar button. */
+const SILENT_TOAST_MS = 8000;
+
+const TO_CALENDAR = 'Dodaj do kalendarza';
+
+/** What the user is told about a reminder whose alert cannot ring. */
+const SILENT_ALERT: Record<Exclude<AlertReadiness, 'ringing'>, string> = {
+  refused: 'Zapisano przypomnienie, ale powiadomienia są zablokowane i alarm nie zadzwoni.',
+  unavailable: 'Zapisano przypomnienie, ale ta przeglądarka nie pokaże powiadomienia.',
+};
 
 /**
  * The Lead-time sheet and the add and remove flows shared by the programme row and the details
@@ -84,21 +94,33 @@ export class ReminderSheet implements OnDestroy {
     }
   }
 
-  private async openSheet(target: ReminderTarget): Promise<void> {
+  /**
+   * The Lead-time sheet, or with `toCalendar` its twin that hands the programme to the phone's
+   * own calendar app with the chosen lead time instead.
+   */
+  private async openSheet(target: ReminderTarget, toCalendar = false): Promise<void> {
     const minutesLeft = (target.start.getTime() - Date.now()) / 60_000;
     const buttons: ActionSheetButton[] = LEAD_TIMES.filter(
       (lead) => lead.minutes === 0 || minutesLeft > lead.minutes,
     ).map((lead) => ({
       text: lead.text,
       handler: () => {
+        if (toCalendar) {
+          this.handToCalendar(target, lead.minutes);
+          return true;
+        }
         void this.addReminde(target, lead.minutes);
         // The sheet stays open until the add flow knows its outcome and closes it.
         return false;
       },
     }));
+    if (!toCalendar && this.reminder.canHandToCalendar) {
+      buttons.push({ text: TO_CALENDAR, handler: () => void this.openSheet(target, true) });
+    }
     buttons.push({ text: 'Anuluj', role: 'cancel' });
     const closings = this.closings;
-    const sheet = await this.actionSheets.create({ header: 'Przypomnij mi', buttons });
+    const header = toCalendar ? TO_CALENDAR : 'Przypomnij mi';
+    const sheet = await this.actionSheets.create({ header, buttons });
     if (closings !== this.closings) {
       return;
     }
@@ -128,15 +150,33 @@ export class ReminderSheet implements OnDestroy {
   private async add(target: ReminderTarget, leadMinutes: number): Promise<void> {
     const outcome = this.reminder.addReminde(target.program, target.channelId, leadMinutes);
     this.analytics.event('Program', 'AddReminder', target.label);
-    const added = await outcome.then(
-      () => true,
-      () => false,
-    );
+    const readiness = await outcome.catch(() => null);
     await this.closeSheet();
-    if (added) {
-      this.flag.set(true);
+    if (readiness === null) {
+      await this.toast('Wystąpił błąd');
+      return;
     }
-    await this.toast(added ? 'Dodano alarm' : 'Wystąpił błąd');
+    this.flag.set(true);
+    if (readiness === 'ringing') {
+      await this.toast('Dodano alarm');
+      return;
+    }
+    // Never "Dodano alarm" for an alert that cannot ring: the phone's calendar can ring instead.
+    const canHand = this.reminder.canHandToCalendar;
+    const buttons: ToastButton[] = canHand
+      ? [{ text: TO_CALENDAR, handler: () => this.handToCalendar(target, leadMinutes) }]
+      : [];
+    await this.toast(
+      SILENT_ALERT[readiness] + (canHand ? ` Wybierz „${TO_CALENDAR}”.` : ''),
+      SILENT_TOAST_MS,
+      buttons,
+    );
+  }
+
+  private handToCalendar(target: ReminderTarget, leadMinutes: number): void {
+    this.reminder
+      .handToCalendar(target.program, target.channelId, leadMinutes)
+      .catch(() => this.toast('Wystąpił błąd'));
   }
 
   /** The remove flow: removes the reminder and tells the user how it went. */
@@ -171,8 +211,16 @@ export class ReminderSheet implements OnDestroy {
     await sheet?.dismiss();
   }
 
-  private async toast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: TOAST_MS });
+  private async toast(
+    message: string,
+    duration = TOAST_MS,
+    buttons: ToastButton[] = [],
+  ): Promise<void> {
+    const toast = await this.toasts.create({
+      message,
+      duration,
+      ...(buttons.length ? { buttons } : {}),
+    });
     await toast.present();
   }
 }

@@ -25,6 +25,13 @@ const RATE_ANDROID = 'market://details?id=pl.example.ekranova&hl=pl';
 const RATE_IOS = 'itms-apps://apps.apple.com/app/id1234567890';
 const OTHER_APPS = 'market://search?q=pub:Wydawca%20Przyk%C5%82adowy';
 const CONTACT = 'mailto:kontakt@example.pl';
+const PLAY = 'https://play.google.com/store/apps';
+const RATE_ANDROID_WEB = `${PLAY}/details?id=pl.example.ekranova&hl=pl`;
+const OTHER_APPS_WEB = `${PLAY}/developer?id=Wydawca%20Przyk%C5%82adowy&hl=pl`;
+const RATE_IOS_WEB = 'https://apps.apple.com/app/id1234567890';
+
+const ANDROID_APP = { android: true, ios: false, native: true };
+const IOS_APP = { android: false, ios: true, native: true };
 
 /** An entry as "title kind target". */
 const describeEntry = (entry: ReturnType<typeof settingsEntries>[number]) =>
@@ -49,7 +56,7 @@ describe('settings entries', () => {
     [
       'Android',
       DEPLOYMENT,
-      true,
+      ANDROID_APP,
       [
         `Oceń aplikację @ ${RATE_ANDROID}`,
         ...screens([`Nasze aplikacje @ ${OTHER_APPS}`]),
@@ -59,24 +66,46 @@ describe('settings entries', () => {
     [
       'iOS',
       DEPLOYMENT,
-      false,
+      IOS_APP,
       [`Oceń aplikację @ ${RATE_IOS}`, ...screens([]), `Kontakt @ ${CONTACT}`],
     ],
-    ['Android without store and mail settings', TEST_SETTINGS, true, screens([])],
+    [
+      "an Android phone's browser",
+      DEPLOYMENT,
+      { ...ANDROID_APP, native: false },
+      [
+        `Oceń aplikację @ ${RATE_ANDROID_WEB}`,
+        ...screens([`Nasze aplikacje @ ${OTHER_APPS_WEB}`]),
+        `Kontakt @ ${CONTACT}`,
+      ],
+    ],
+    [
+      "an iPhone's browser",
+      DEPLOYMENT,
+      { ...IOS_APP, native: false },
+      [`Oceń aplikację @ ${RATE_IOS_WEB}`, ...screens([]), `Kontakt @ ${CONTACT}`],
+    ],
+    [
+      "a desktop's browser",
+      DEPLOYMENT,
+      { android: false, ios: false, native: false },
+      [...screens([]), `Kontakt @ ${CONTACT}`],
+    ],
+    ['Android without store and mail settings', TEST_SETTINGS, ANDROID_APP, screens([])],
     [
       'iOS with only the Android settings',
       { ...TEST_SETTINGS, AndroidPackageId: 'pl.example.ekranova', AndroidPublisher: 'Ekranova' },
-      false,
+      IOS_APP,
       screens([]),
     ],
     [
       'Android without a publisher',
       { ...DEPLOYMENT, AndroidPublisher: undefined },
-      true,
+      ANDROID_APP,
       [`Oceń aplikację @ ${RATE_ANDROID}`, ...screens([]), `Kontakt @ ${CONTACT}`],
     ],
-  ])('%s', (_, settings, android, expected) => {
-    expect(settingsEntries(settings, android).map(describeEntry)).toEqual(expected);
+  ])('%s', (_, settings, device, expected) => {
+    expect(settingsEntries(settings, device).map(describeEntry)).toEqual(expected);
   });
 });
 
@@ -94,6 +123,8 @@ describe('SettingsPage', () => {
     const downloads: string[] = [];
     const shell: Partial<Shell> = {
       isAndroid: () => android,
+      isIos: () => !android,
+      isNative: () => true,
       openExternal: async (url) => void opened.push(url),
     };
     TestBed.configureTestingModule({

@@ -59,10 +59,11 @@ export class SettingsPage {
   private readonly download = inject(OfflineDownload);
 
   /** Built once: the platform does not change while the app runs. */
-  protected readonly pages: readonly SettingsEntry[] = settingsEntries(
-    inject(APP_SETTINGS),
-    this.shell.isAndroid(),
-  );
+  protected readonly pages: readonly SettingsEntry[] = settingsEntries(inject(APP_SETTINGS), {
+    android: this.shell.isAndroid(),
+    ios: this.shell.isIos(),
+    native: this.shell.isNative(),
+  });
   protected readonly coverage = this.download.coverage;
   protected readonly days = DAY_STRIP_LENGTH;
   /** A reset is under way until its toast is up. */

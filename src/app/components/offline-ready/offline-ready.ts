@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+
+import { OFFLINE_READY } from '../../providers/device';
+
+/** How long the note stays unless dismissed. */
+const SHOWN_MS = 6000;
+
+/** Says once, when the device holds the whole app, that it now starts without a network. */
+@Component({
+  selector: 'tv-offline-ready',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: '../update-prompt/update-prompt.scss',
+  template: `
+    @if (shown()) {
+      <div class="prompt" role="status">
+        <span>Aplikacja działa także bez internetu</span>
+        <button type="button" (click)="shown.set(false)">OK</button>
+      </div>
+    }
+  `,
+})
+export class OfflineReady {
+  protected readonly shown = signal(false);
+
+  constructor() {
+    let hide: ReturnType<typeof setTimeout> | undefined;
+    inject(DestroyRef).onDestroy(() => clearTimeout(hide));
+    void inject(OFFLINE_READY)().then(() => {
+      this.shown.set(true);
+      hide = setTimeout(() => this.shown.set(false), SHOWN_MS);
+    });
+  }
+}
