@@ -3,8 +3,10 @@
 import { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { contentSecurityPolicy } from '../scripts/content-security-policy';
+import { COLLECT_URL } from '../src/app/platform/analytics-collect';
 import { DEFAULT_FAVORITES } from '../src/app/providers/default-favorites';
-import { useScenario } from './scenario';
+import { chooseInMenu, useScenario } from './scenario';
 
 const DAY = '2026-03-10';
 const START = new Date(2026, 2, 10, 20, 29, 0);
@@ -50,6 +52,8 @@ async function expectRowsShown(page: Page): Promise<void> {
   await expect(page.locator('page-current tv-current .now')).toHaveCount(25);
   await expect(rows(page).nth(3).locator('.now')).toHaveText('19:00 Wieczór 2');
 }
+
+const AnalyticsId = 'UA-12345678-1';
 
 const storedFavorites = (page: Page) => page.evaluate(() => localStorage.getItem('favorites'));
 
@@ -222,6 +226,38 @@ test.describe('the Content Security Policy', () => {
     await expect.poll(() => cspViolations.length).toBeGreaterThan(0);
     // These were provoked on purpose: the shared check must not count them.
     cspViolations.length = 0;
+  });
+
+  test('with a tracking id, analytics hits reach the collection endpoint', async ({
+    page,
+    request,
+    context,
+    baseURL,
+  }) => {
+    await useSchedules(request, context, baseURL ?? '');
+    const settings = { ...(await (await request.get('/config.json')).json()), AnalyticsId };
+    // The page goes out with the policy a deployment with this setting sends.
+    await page.route('**/config.json', (route) => route.fulfill({ json: settings }));
+    await page.route('**/current', async (route) => {
+      const served = await route.fetch();
+      const body = await served.text();
+      const headers = {
+        ...served.headers(),
+        'content-security-policy': contentSecurityPolicy(settings, false, body),
+      };
+      await route.fulfill({ response: served, body, headers });
+    });
+    const hits: string[] = [];
+    await page.route(COLLECT_URL, async (route) => {
+      hits.push(route.request().postData() ?? '');
+      await route.fulfill({ status: 204 });
+    });
+    await page.goto('/current');
+    await expect(rows(page)).toHaveCount(25);
+    await chooseInMenu(page, 'Polecane');
+    await expect.poll(() => hits.find((hit) => hit.includes('cd=Polecane'))).toContain(
+      `tid=${AnalyticsId}`,
+    );
   });
 });
 

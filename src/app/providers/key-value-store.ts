@@ -38,14 +38,14 @@ export class KeyValueStore {
     await Promise.all([tx.store.put(value, key), tx.done]);
   }
 
-  /** The value under a key read as JSON and checked; fails when absent, unreadable or unfit. */
-  async getJson<T>(key: string, fits: (value: unknown) => value is T): Promise<T> {
+  /** The value under a key read as JSON by `read`; fails when absent, unreadable or unfit. */
+  async getJson<T>(key: string, read: (value: unknown) => T | undefined): Promise<T> {
     const text = await this.getText(key);
     if (text === undefined) {
       throw new Error(`KeyValueStore "${this.name}": nothing stored under "${key}"`);
     }
-    const value: unknown = JSON.parse(text);
-    if (!fits(value)) {
+    const value = read(JSON.parse(text));
+    if (value === undefined) {
       throw new Error(`KeyValueStore "${this.name}": unexpected value under "${key}"`);
     }
     return value;
