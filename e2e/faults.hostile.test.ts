@@ -5,6 +5,7 @@ import { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { contentSecurityPolicy } from '../scripts/content-security-policy';
 import { COLLECT_URL } from '../src/app/platform/analytics-collect';
+import { SETTINGS_TIMEOUT_MS } from '../src/app/frame/start-settings';
 import { DEFAULT_FAVORITES } from '../src/app/providers/default-favorites';
 import { chooseInMenu, useScenario } from './scenario';
 
@@ -255,9 +256,9 @@ test.describe('the Content Security Policy', () => {
     await page.goto('/current');
     await expect(rows(page)).toHaveCount(25);
     await chooseInMenu(page, 'Polecane');
-    await expect.poll(() => hits.find((hit) => hit.includes('cd=Polecane'))).toContain(
-      `tid=${AnalyticsId}`,
-    );
+    await expect
+      .poll(() => hits.find((hit) => hit.includes('cd=Polecane')))
+      .toContain(`tid=${AnalyticsId}`);
   });
 });
 
@@ -293,4 +294,136 @@ test('no token or client secret reaches a log, a URL or the screen', async ({
   for (const secret of secrets) {
     expect(seen.filter((line) => line.includes(secret))).toEqual([]);
   }
+});
+
+test.describe('replies with fields of the wrong type and records that cannot be read', () => {
+  test.beforeEach(async ({ page, request, context, baseURL }) => {
+    await useSchedules(request, context, baseURL ?? '');
+    await page.clock.install({ time: START });
+  });
+
+  test('a title and genre that are not text leave no row spinning and show no "[object Object]"', async ({
+    page,
+  }) => {
+    await page.route('**/api/v1/app/channels/17/**', async (route) => {
+      const served = await route.fetch();
+      const programmes = await served.json();
+      programmes[0] = { ...programmes[0], title: { pl: 'x' }, genre: 5 };
+      programmes[1] = { ...programmes[1], title: true, genre: null };
+      await route.fulfill({ response: served, json: programmes });
+    });
+    await page.goto('/current');
+    await expect(page.locator('page-current tv-current .now')).toHaveCount(25);
+    await expect(page.locator('page-current tv-current .cover')).toHaveCount(0);
+    const row = rows(page).nth(1);
+    await expect(row.locator('.now .time')).toHaveText('19:00');
+    await expect(row.locator('.now .title')).toHaveText('');
+    await expect(page.locator('page-current')).not.toContainText(/\[object Object\]|true/);
+  });
+
+  test('a directory with one channel of id "abc" and one untitled lists the rest', async ({
+    page,
+  }) => {
+    await page.route('**/api/v1/app/channels', async (route) => {
+      const served = await route.fetch();
+      const channels = await served.json();
+      await route.fulfill({
+        response: served,
+        json: [...channels, { id: 'abc', title: 'Zła' }, { id: 9001, title: { pl: 'x' } }],
+      });
+    });
+    await page.goto('/channels');
+    const screen = page.locator('page-channels');
+    await expect(screen.locator('.row').first()).toBeVisible();
+    await expect(screen.locator('.failure')).toHaveCount(0);
+    await expect(screen).not.toContainText(/\[object Object\]|Zła/);
+  });
+});
+
+test.describe('waits with a way out', () => {
+  test('a config.json that never answers gives the settings error with "Spróbuj ponownie"', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    let answer = false;
+    await page.route('**/config.json', async (route) => {
+      if (answer) {
+        await route.fallback();
+      }
+      // Otherwise never answered.
+    });
+    await page.goto('/current');
+    await page.clock.runFor(SETTINGS_TIMEOUT_MS);
+    const screen = page.locator('.settings-error');
+    await expect(screen.locator('h1')).toHaveText('Nie można uruchomić aplikacji');
+    answer = true;
+    await screen.getByRole('button', { name: 'Spróbuj ponownie' }).click();
+    await expect(page.locator('page-current tv-current')).toHaveCount(25);
+  });
+
+  test('a screen whose code fails to load says so, and opens on "Spróbuj ponownie"', async ({
+    page,
+    request,
+    context,
+    baseURL,
+  }) => {
+    await useSchedules(request, context, baseURL ?? '');
+    await page.goto('/current');
+    await expect(rows(page)).toHaveCount(25);
+    // The menu's own code loads first; only the screen's then fails.
+    await page.locator('ion-menu').waitFor({ state: 'attached' });
+    let failing = true;
+    await page.route(/\/chunk-[\w-]+\.js$/, (route) =>
+      failing ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    await chooseInMenu(page, 'Polecane');
+    const note = page.locator('tv-screen-load-failure [role="alert"]');
+    await expect(note).toContainText('Nie udało się otworzyć ekranu');
+    failing = false;
+    await note.getByRole('button', { name: 'Spróbuj ponownie' }).click();
+    await expect(page.locator('page-recommended ion-title')).toHaveText('Polecane');
+    await expect(note).toHaveCount(0);
+  });
+
+  test('a deep link whose screen fails to load shows the note, not a white page', async ({
+    page,
+    request,
+    context,
+    baseURL,
+  }) => {
+    await useSchedules(request, context, baseURL ?? '');
+    let failing = true;
+    await page.route(/\/chunk-[\w-]+\.js$/, (route) =>
+      failing ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    await page.goto('/recommended');
+    const note = page.locator('tv-screen-load-failure [role="alert"]');
+    await expect(note).toContainText('Nie udało się otworzyć ekranu');
+    failing = false;
+    await note.getByRole('button', { name: 'Spróbuj ponownie' }).click();
+    await expect(page.locator('page-recommended ion-title')).toHaveText('Polecane');
+  });
+});
+
+test('a hostile content page is shown without one policy violation', async ({
+  page,
+  request,
+  context,
+  baseURL,
+}) => {
+  await useScenario(request, context, baseURL, {
+    pages: {
+      regulamin: `<h2>Regulamin</h2><base href="https://evil.example/"><p>Treść.</p>
+<img src="/brak.png" onerror="window.pwned = 1" alt=""><div onclick="window.pwned = 2">d</div>
+<a href="javascript:window.pwned = 3">link</a><script>window.pwned = 4</script>
+<iframe src="https://evil.example/"></iframe><form action="https://evil.example/"><input></form>`,
+    },
+  });
+  await page.goto('/simple/regulamin?title=Regulamin');
+  const article = page.locator('page-simple article');
+  await expect(article.locator('h2')).toHaveText('Regulamin');
+  await expect(article).toContainText('Treść.');
+  await expect(article.locator('[onerror], [onclick], script, iframe, form, base')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
+  // The shared check fails the test on any report: none must come, not even for what is removed.
 });

@@ -11,11 +11,19 @@ export type PolicySettings = Readonly<Record<string, string | undefined>>;
 
 /**
  * Trusted Types policies the app's libraries create: Angular's own for its sanitised HTML and
- * lazy chunks, Swiper's "html" (created anew for every slider, hence 'allow-duplicates'), and
- * the app's "default" policy, which passes the markup that Ionic and ionicons write into their
+ * lazy chunks, Swiper's "html" (created anew for every slider, hence 'allow-duplicates'), the
+ * content page's "content-page", which writes only what its sanitiser produced, and the app's
+ * "default" policy, which passes the markup that Ionic and ionicons write into their
  * shadow roots (the policy's script rules still stop any script in it).
  */
-const TRUSTED_TYPES = ['angular', 'angular#bundler', 'html', 'default', "'allow-duplicates'"];
+const TRUSTED_TYPES = [
+  'angular',
+  'angular#bundler',
+  'html',
+  'default',
+  'content-page',
+  "'allow-duplicates'",
+];
 
 /**
  * The one inline handler the page has: the build inlines critical CSS and loads the rest with

@@ -17,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { MenuEntries } from './components/menu-entries/menu-entries';
+import { ScreenLoadFailure } from './components/screen-load-failure/screen-load-failure';
 import { UpdatePrompt } from './components/update-prompt/update-prompt';
 import { installPolishCalendarTexts } from './dates/calendar-texts';
 import type { MenuEntry } from './frame/menu-entry';
@@ -48,6 +49,7 @@ const STATUS_BAR_COLOR = '#1f7dc5';
     IonTitle,
     IonToolbar,
     MenuEntries,
+    ScreenLoadFailure,
     UpdatePrompt,
   ],
 })
