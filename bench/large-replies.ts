@@ -178,7 +178,9 @@ async function main(): Promise<void> {
     );
     const channels = await openFromMenu(page, 'Lista stacji', 'page-channels .row');
     console.log(`channels, ${CHANNELS} in the directory: ${JSON.stringify(channels)}`);
-    await openFromMenu(page, 'Ustawienia', 'page-settings ion-item');
+    // A screen without a large reply, for comparison: what opening any screen costs.
+    const settings = await openFromMenu(page, 'Ustawienia', 'page-settings ion-item');
+    console.log(`settings, for comparison: ${JSON.stringify(settings)}`);
     await page.waitForTimeout(800);
     await startRecording(page);
     await page.locator('page-settings ion-item', { hasText: 'Regulamin' }).click();
@@ -191,6 +193,7 @@ async function main(): Promise<void> {
         recommendedLongestTaskMs: recommended.longestTaskMs,
         channelsLongestTaskMs: channels.longestTaskMs,
         contentPageLongestTaskMs: content.longestTaskMs,
+        settingsLongestTaskMs: settings.longestTaskMs,
         recommended,
         channels,
         contentPage: content,

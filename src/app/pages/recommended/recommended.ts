@@ -71,11 +71,13 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The hit ready to be shown; one without usable programme or channel id cannot be opened. */
-function prepare(hit: HitRecord, media: string, now: dayjs.Dayjs): ShownHit | undefined {
-  if (!Number.isSafeInteger(hit.id) || !Number.isSafeInteger(hit.channel?.id)) {
-    return undefined;
-  }
+/** Whether a hit can be opened: without usable programme and channel ids it cannot. */
+function canOpen(hit: HitRecord): boolean {
+  return Number.isSafeInteger(hit.id) && Number.isSafeInteger(hit.channel?.id);
+}
+
+/** The hit ready to be shown. */
+function prepare(hit: HitRecord, media: string, now: dayjs.Dayjs): ShownHit {
   const photos = Array.isArray(hit.photos) ? hit.photos : [];
   return {
     ...hit,
@@ -128,14 +130,22 @@ export class RecommendedPage implements OnInit {
   private readonly now = dayjs();
   private readonly startDate = this.now.format(API_TIME);
   private readonly endDate = `${this.now.add(RANGE_DAYS, 'day').format('YYYY-MM-DD')} 23:59:59`;
-  private readonly hits = signal<ShownHit[] | undefined>(undefined);
+  /** The reply's hits, each channel replaced by the directory's record once found. */
+  private readonly hits = signal<HitRecord[] | undefined>(undefined);
+  /** When the reply arrived: the rows' times are told from then. */
+  private replyTime = this.now;
   private readonly inSegment = computed(() => {
     const categories = SEGMENTS.find((segment) => segment.value === this.type())?.categories;
     return (this.hits() ?? []).filter((hit) => categories?.includes(hit.hit));
   });
   /** How many rows of the segment are built so far. */
   private readonly rowsBuilt = signal(ROWS_PER_TURN);
-  protected readonly shown = computed(() => this.inSegment().slice(0, this.rowsBuilt()));
+  /** The rows built, prepared for showing only as they are built. */
+  protected readonly shown = computed(() =>
+    this.inSegment()
+      .slice(0, this.rowsBuilt())
+      .map((hit) => prepare(hit, this.settings.Media, this.replyTime)),
+  );
   protected readonly moreToShow = computed(() => this.inSegment().length > this.rowsBuilt());
 
   constructor() {
@@ -184,8 +194,8 @@ export class RecommendedPage implements OnInit {
       () => undefined,
     );
     if (reply) {
-      const now = dayjs();
-      const hits = reply.flatMap((hit) => prepare(hit, this.settings.Media, now) ?? []);
+      this.replyTime = dayjs();
+      const hits = reply.filter(canOpen);
       this.hits.set(hits);
       this.lookUpChannels(hits);
     }
@@ -200,7 +210,7 @@ export class RecommendedPage implements OnInit {
    * each channel looked up once (thousands of hits name a few hundred channels); where a lookup
    * fails the reply's channel stays.
    */
-  private lookUpChannels(hits: readonly ShownHit[]): void {
+  private lookUpChannels(hits: readonly HitRecord[]): void {
     for (const id of new Set(hits.map((hit) => hit.channel.id))) {
       this.channels.getChannelById(id).then(
         (channel) =>
