@@ -32,7 +32,7 @@ const DROPPED_WHOLE = new Set(
 const LINK_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:', 'market:', 'itms-apps:'];
 const PICTURE_SCHEMES = ['http:', 'https:'];
 /** About this much markup per chunk: each is written in a task of its own. */
-const CHUNK_CHARS = 32_000;
+const CHUNK_CHARS = 8_000;
 
 function safeAddress(value: string, schemes: readonly string[]): boolean {
   // Browsers ignore control characters and spaces inside a scheme ("java\nscript:").
