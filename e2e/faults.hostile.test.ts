@@ -427,3 +427,35 @@ test('a hostile content page is shown without one policy violation', async ({
   expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
   // The shared check fails the test on any report: none must come, not even for what is removed.
 });
+
+test.describe('with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a config.json answering 500 starts the app on the last copy the worker kept', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    await page.goto('/current');
+    await expect(rows(page)).toHaveCount(25, { timeout: 15_000 });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 20_000,
+    });
+    // The worker keeps config.json once it controls the page and has seen the file.
+    await expect
+      .poll(() => page.evaluate(async () => (await caches.match('config.json'))?.ok ?? false), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    let refused = 0;
+    // The worker's own request to the network is routed too.
+    await context.route('**/config.json', (route) => {
+      refused++;
+      return route.fulfill({ status: 500, json: { error: 'x' } });
+    });
+    await page.reload();
+    await expect(page.locator('page-current ion-title')).toHaveText('Teraz w TV');
+    await expect(page.locator('.settings-error')).toHaveCount(0);
+    expect(refused).toBeGreaterThan(0);
+  });
+});

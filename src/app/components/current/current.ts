@@ -63,6 +63,10 @@ export class Current implements OnInit {
   private readonly channelTitle = signal<string | undefined>(undefined);
   /** How far the programme on now has got, as its bar last reported. */
   protected readonly percent = signal<number | undefined>(undefined);
+  /** What starts next on a channel with nothing on now, when its day lists one. */
+  protected readonly upcoming = signal<ProgramRecord | undefined>(undefined);
+  /** Wakes a row with nothing on when its next programme starts (or the next day begins). */
+  private gapTimer: ReturnType<typeof setTimeout> | undefined;
   /** The row read out as one phrase. */
   protected readonly phrase = computed(() => {
     const [now, next] = this.items() ?? [];
@@ -75,10 +79,6 @@ export class Current implements OnInit {
       this.items()?.length === 0,
     );
   });
-  /** What starts next on a channel with nothing on now, when its day lists one. */
-  protected readonly upcoming = signal<ProgramRecord | undefined>(undefined);
-  /** Wakes a row with nothing on when its next programme starts (or the next day begins). */
-  private gapTimer: ReturnType<typeof setTimeout> | undefined;
   /** Set once the first fetch has settled, with data or without. */
   protected readonly logoDue = signal(false);
   /** Counts fetches, so that only the reply to the latest one fills the row. */
@@ -94,6 +94,8 @@ export class Current implements OnInit {
     inject(DestroyRef).onDestroy(() => {
       stop();
       clearTimeout(this.gapTimer);
+      // A reply still to come is then no longer the latest: it sets neither data nor timer.
+      this.fetches++;
     });
   }
 
