@@ -3,8 +3,11 @@
 import { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { contentSecurityPolicy } from '../scripts/content-security-policy';
+import { COLLECT_URL } from '../src/app/platform/analytics-collect';
+import { SETTINGS_TIMEOUT_MS } from '../src/app/frame/start-settings';
 import { DEFAULT_FAVORITES } from '../src/app/providers/default-favorites';
-import { useScenario } from './scenario';
+import { chooseInMenu, useScenario } from './scenario';
 
 const DAY = '2026-03-10';
 const START = new Date(2026, 2, 10, 20, 29, 0);
@@ -50,6 +53,8 @@ async function expectRowsShown(page: Page): Promise<void> {
   await expect(page.locator('page-current tv-current .now')).toHaveCount(25);
   await expect(rows(page).nth(3).locator('.now')).toHaveText('19:00 Wieczór 2');
 }
+
+const AnalyticsId = 'UA-12345678-1';
 
 const storedFavorites = (page: Page) => page.evaluate(() => localStorage.getItem('favorites'));
 
@@ -223,6 +228,38 @@ test.describe('the Content Security Policy', () => {
     // These were provoked on purpose: the shared check must not count them.
     cspViolations.length = 0;
   });
+
+  test('with a tracking id, analytics hits reach the collection endpoint', async ({
+    page,
+    request,
+    context,
+    baseURL,
+  }) => {
+    await useSchedules(request, context, baseURL ?? '');
+    const settings = { ...(await (await request.get('/config.json')).json()), AnalyticsId };
+    // The page goes out with the policy a deployment with this setting sends.
+    await page.route('**/config.json', (route) => route.fulfill({ json: settings }));
+    await page.route('**/current', async (route) => {
+      const served = await route.fetch();
+      const body = await served.text();
+      const headers = {
+        ...served.headers(),
+        'content-security-policy': contentSecurityPolicy(settings, false, body),
+      };
+      await route.fulfill({ response: served, body, headers });
+    });
+    const hits: string[] = [];
+    await page.route(COLLECT_URL, async (route) => {
+      hits.push(route.request().postData() ?? '');
+      await route.fulfill({ status: 204 });
+    });
+    await page.goto('/current');
+    await expect(rows(page)).toHaveCount(25);
+    await chooseInMenu(page, 'Polecane');
+    await expect
+      .poll(() => hits.find((hit) => hit.includes('cd=Polecane')))
+      .toContain(`tid=${AnalyticsId}`);
+  });
 });
 
 test('no token or client secret reaches a log, a URL or the screen', async ({
@@ -257,4 +294,168 @@ test('no token or client secret reaches a log, a URL or the screen', async ({
   for (const secret of secrets) {
     expect(seen.filter((line) => line.includes(secret))).toEqual([]);
   }
+});
+
+test.describe('replies with fields of the wrong type and records that cannot be read', () => {
+  test.beforeEach(async ({ page, request, context, baseURL }) => {
+    await useSchedules(request, context, baseURL ?? '');
+    await page.clock.install({ time: START });
+  });
+
+  test('a title and genre that are not text leave no row spinning and show no "[object Object]"', async ({
+    page,
+  }) => {
+    await page.route('**/api/v1/app/channels/17/**', async (route) => {
+      const served = await route.fetch();
+      const programmes = await served.json();
+      programmes[0] = { ...programmes[0], title: { pl: 'x' }, genre: 5 };
+      programmes[1] = { ...programmes[1], title: true, genre: null };
+      await route.fulfill({ response: served, json: programmes });
+    });
+    await page.goto('/current');
+    await expect(page.locator('page-current tv-current .now')).toHaveCount(25);
+    await expect(page.locator('page-current tv-current .cover')).toHaveCount(0);
+    const row = rows(page).nth(1);
+    await expect(row.locator('.now .time')).toHaveText('19:00');
+    await expect(row.locator('.now .title')).toHaveText('');
+    await expect(page.locator('page-current')).not.toContainText(/\[object Object\]|true/);
+  });
+
+  test('a directory with one channel of id "abc" and one untitled lists the rest', async ({
+    page,
+  }) => {
+    await page.route('**/api/v1/app/channels', async (route) => {
+      const served = await route.fetch();
+      const channels = await served.json();
+      await route.fulfill({
+        response: served,
+        json: [...channels, { id: 'abc', title: 'Zła' }, { id: 9001, title: { pl: 'x' } }],
+      });
+    });
+    await page.goto('/channels');
+    const screen = page.locator('page-channels');
+    await expect(screen.locator('.row').first()).toBeVisible();
+    await expect(screen.locator('.failure')).toHaveCount(0);
+    await expect(screen).not.toContainText(/\[object Object\]|Zła/);
+  });
+});
+
+test.describe('waits with a way out', () => {
+  test('a config.json that never answers gives the settings error with "Spróbuj ponownie"', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    let answer = false;
+    await page.route('**/config.json', async (route) => {
+      if (answer) {
+        await route.fallback();
+      }
+      // Otherwise never answered.
+    });
+    await page.goto('/current');
+    await page.clock.runFor(SETTINGS_TIMEOUT_MS);
+    const screen = page.locator('.settings-error');
+    await expect(screen.locator('h1')).toHaveText('Nie można uruchomić aplikacji');
+    answer = true;
+    await screen.getByRole('button', { name: 'Spróbuj ponownie' }).click();
+    await expect(page.locator('page-current tv-current')).toHaveCount(25);
+  });
+
+  test('a screen whose code fails to load says so, and opens on "Spróbuj ponownie"', async ({
+    page,
+    request,
+    context,
+    baseURL,
+  }) => {
+    await useSchedules(request, context, baseURL ?? '');
+    await page.goto('/current');
+    await expect(rows(page)).toHaveCount(25);
+    // The menu's own code loads first; only the screen's then fails.
+    await page.locator('ion-menu').waitFor({ state: 'attached' });
+    let failing = true;
+    await page.route(/\/chunk-[\w-]+\.js$/, (route) =>
+      failing ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    await chooseInMenu(page, 'Polecane');
+    const note = page.locator('tv-screen-load-failure [role="alert"]');
+    await expect(note).toContainText('Nie udało się otworzyć ekranu');
+    failing = false;
+    await note.getByRole('button', { name: 'Spróbuj ponownie' }).click();
+    await expect(page.locator('page-recommended ion-title')).toHaveText('Polecane');
+    await expect(note).toHaveCount(0);
+  });
+
+  test('a deep link whose screen fails to load shows the note, not a white page', async ({
+    page,
+    request,
+    context,
+    baseURL,
+  }) => {
+    await useSchedules(request, context, baseURL ?? '');
+    let failing = true;
+    await page.route(/\/chunk-[\w-]+\.js$/, (route) =>
+      failing ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    await page.goto('/recommended');
+    const note = page.locator('tv-screen-load-failure [role="alert"]');
+    await expect(note).toContainText('Nie udało się otworzyć ekranu');
+    failing = false;
+    await note.getByRole('button', { name: 'Spróbuj ponownie' }).click();
+    await expect(page.locator('page-recommended ion-title')).toHaveText('Polecane');
+  });
+});
+
+test('a hostile content page is shown without one policy violation', async ({
+  page,
+  request,
+  context,
+  baseURL,
+}) => {
+  await useScenario(request, context, baseURL, {
+    pages: {
+      regulamin: `<h2>Regulamin</h2><base href="https://evil.example/"><p>Treść.</p>
+<img src="/brak.png" onerror="window.pwned = 1" alt=""><div onclick="window.pwned = 2">d</div>
+<a href="javascript:window.pwned = 3">link</a><script>window.pwned = 4</script>
+<iframe src="https://evil.example/"></iframe><form action="https://evil.example/"><input></form>`,
+    },
+  });
+  await page.goto('/simple/regulamin?title=Regulamin');
+  const article = page.locator('page-simple article');
+  await expect(article.locator('h2')).toHaveText('Regulamin');
+  await expect(article).toContainText('Treść.');
+  await expect(article.locator('[onerror], [onclick], script, iframe, form, base')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
+  // The shared check fails the test on any report: none must come, not even for what is removed.
+});
+
+test.describe('with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a config.json answering 500 starts the app on the last copy the worker kept', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    await page.goto('/current');
+    await expect(rows(page)).toHaveCount(25, { timeout: 15_000 });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 20_000,
+    });
+    // The worker keeps config.json once it controls the page and has seen the file.
+    await expect
+      .poll(() => page.evaluate(async () => (await caches.match('config.json'))?.ok ?? false), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    let refused = 0;
+    // The worker's own request to the network is routed too.
+    await context.route('**/config.json', (route) => {
+      refused++;
+      return route.fulfill({ status: 500, json: { error: 'x' } });
+    });
+    await page.reload();
+    await expect(page.locator('page-current ion-title')).toHaveText('Teraz w TV');
+    await expect(page.locator('.settings-error')).toHaveCount(0);
+    expect(refused).toBeGreaterThan(0);
+  });
 });

@@ -108,12 +108,8 @@ test('a content page shows its text and runs none of its script, handler or link
 
   await content.locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/settings$/);
-  // The sanitiser reads the page in an inert document; Chromium reports the policy refusing its
-  // onerror handler even there. Those reports are the only ones allowed here.
-  expect(
-    cspViolations.filter((report) => !/script-src-attr|inline event handler/.test(report)),
-  ).toEqual([]);
-  cspViolations.length = 0;
+  // The sanitiser builds no DOM of the page, so the browser reports nothing of what it removes.
+  expect(cspViolations).toEqual([]);
 });
 
 test('the reset brings back the default favourites on "Teraz w TV", numbers kept', async ({

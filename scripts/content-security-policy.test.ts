@@ -41,6 +41,19 @@ describe('contentSecurityPolicy', () => {
     expect(policy['frame-src']).toEqual(frames);
   });
 
+  it('lets analytics hits reach the collection endpoint alone, when a tracking id is set', () => {
+    const withAnalytics = { ...SETTINGS, AnalyticsId: 'UA-12345678-1' };
+    for (const policy of [
+      contentSecurityPolicy(withAnalytics),
+      contentSecurityPolicy(withAnalytics, true),
+    ]) {
+      expect(directives(policy)['connect-src']).toContain(
+        'https://www.google-analytics.com/collect',
+      );
+    }
+    expect(contentSecurityPolicy(SETTINGS)).not.toContain('google-analytics');
+  });
+
   it('runs no inline script or string code, and asks for Trusted Types', () => {
     const policy = directives(contentSecurityPolicy(SETTINGS));
     expect(policy['script-src']).not.toContain("'unsafe-inline'");

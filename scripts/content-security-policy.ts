@@ -1,18 +1,29 @@
 // The Content Security Policy of the app's page: scripts only from the app's own origin (and the
 // advertising network, when configured), data only from the configured Guide API and media
-// origins, and DOM writes only through Trusted Types policies.
+// origins (and the analytics collection endpoint, when configured), and DOM writes only through
+// Trusted Types policies.
 import { createHash } from 'node:crypto';
+
+import { COLLECT_URL } from '../src/app/platform/analytics-collect';
 
 /** The settings of config.json; those that name origins are read. */
 export type PolicySettings = Readonly<Record<string, string | undefined>>;
 
 /**
  * Trusted Types policies the app's libraries create: Angular's own for its sanitised HTML and
- * lazy chunks, Swiper's "html" (created anew for every slider, hence 'allow-duplicates'), and
- * the app's "default" policy, which passes the markup that Ionic and ionicons write into their
+ * lazy chunks, Swiper's "html" (created anew for every slider, hence 'allow-duplicates'), the
+ * content page's "content-page", which writes only what its sanitiser produced, and the app's
+ * "default" policy, which passes the markup that Ionic and ionicons write into their
  * shadow roots (the policy's script rules still stop any script in it).
  */
-const TRUSTED_TYPES = ['angular', 'angular#bundler', 'html', 'default', "'allow-duplicates'"];
+const TRUSTED_TYPES = [
+  'angular',
+  'angular#bundler',
+  'html',
+  'default',
+  'content-page',
+  "'allow-duplicates'",
+];
 
 /**
  * The one inline handler the page has: the build inlines critical CSS and loads the rest with
@@ -46,6 +57,8 @@ export function contentSecurityPolicy(settings: PolicySettings, meta = false, pa
   const guide = [...new Set([...origin(settings['API']), ...origin(settings['OAuth'])])];
   const media = origin(settings['Media']);
   const ads = origin(settings['AdScriptUrl']);
+  // A source with a path allows that one address: the hits go nowhere else on that host.
+  const analytics = settings['AnalyticsId'] ? [COLLECT_URL] : [];
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...inlineScriptHashes(page), ...ads],
@@ -54,7 +67,7 @@ export function contentSecurityPolicy(settings: PolicySettings, meta = false, pa
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', ...media, ...ads],
     'media-src': ["'self'", ...media],
-    'connect-src': ["'self'", ...guide, ...media, ...ads],
+    'connect-src': ["'self'", ...guide, ...media, ...ads, ...analytics],
     'frame-src': ads.length ? ads : ["'none'"],
     'font-src': ["'self'"],
     'worker-src': ["'self'"],

@@ -6,8 +6,8 @@ import { loadAdvertisingScripts } from './app/frame/advertising';
 import { MyApp } from './app/app';
 import { appConfig } from './app/app.config';
 import { providePlatform } from './app/platform/provide-platform';
-import { readSettings } from './app/providers/constants';
 import { showSettingsError } from './app/frame/settings-error';
+import { readStartSettings } from './app/frame/start-settings';
 import { installDefaultTrustedTypesPolicy } from './trusted-types';
 
 /** Started by index.html itself, so the reply is under way while the scripts load. */
@@ -15,13 +15,9 @@ interface StartedPage {
   settingsReply?: Promise<Response>;
 }
 
-async function fetchConfig(): Promise<unknown> {
-  const started = (window as StartedPage).settingsReply;
-  const reply = await (started ?? fetch('config.json', { cache: 'no-store' }));
-  if (!reply.ok) {
-    throw new Error(`config.json answered ${reply.status}`);
-  }
-  return reply.json();
+/** The copy of config.json the service worker keeps (a data group), when there is one. */
+async function lastSettingsCopy(): Promise<Response | undefined> {
+  return 'caches' in window ? window.caches.match('config.json') : undefined;
 }
 
 /** Ends the running task, so that evaluating the scripts and starting the app block apart. */
@@ -31,16 +27,16 @@ function nextTask(): Promise<void> {
 
 async function start(): Promise<void> {
   installDefaultTrustedTypesPolicy(window);
-  let config: unknown;
-  try {
-    config = await fetchConfig();
-  } catch {
-    showSettingsError(document, null);
+  const reply =
+    (window as StartedPage).settingsReply ?? fetch('config.json', { cache: 'no-store' });
+  const reading = await readStartSettings(reply, lastSettingsCopy);
+  const retry = () => location.reload();
+  if ('unreadable' in reading) {
+    showSettingsError(document, null, retry);
     return;
   }
-  const reading = readSettings(config);
   if ('invalid' in reading) {
-    showSettingsError(document, reading.invalid);
+    showSettingsError(document, reading.invalid, retry);
     return;
   }
   const platform = await providePlatform(Capacitor.isNativePlatform());

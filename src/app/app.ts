@@ -20,6 +20,7 @@ import { Platform } from '@ionic/angular/platform';
 
 import { MenuEntries } from './components/menu-entries/menu-entries';
 import { OfflineReady } from './components/offline-ready/offline-ready';
+import { ScreenLoadFailure } from './components/screen-load-failure/screen-load-failure';
 import { UpdatePrompt } from './components/update-prompt/update-prompt';
 import { installPolishCalendarTexts } from './dates/calendar-texts';
 import type { MenuEntry } from './frame/menu-entry';
@@ -57,6 +58,7 @@ const STATUS_BAR_COLOR = '#1f7dc5';
     IonToolbar,
     MenuEntries,
     OfflineReady,
+    ScreenLoadFailure,
     UpdatePrompt,
   ],
 })

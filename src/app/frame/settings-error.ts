@@ -1,5 +1,12 @@
-/** Replaces the page with the one screen a misconfigured deployment gets. */
-export function showSettingsError(document: Document, settingName: string | null): void {
+/**
+ * Replaces the page with the one screen a misconfigured deployment gets. Without a setting
+ * name, config.json could not be read, which a later try may mend: `retry` is offered then.
+ */
+export function showSettingsError(
+  document: Document,
+  settingName: string | null,
+  retry: () => void,
+): void {
   const screen = document.createElement('main');
   screen.className = 'settings-error';
   const heading = document.createElement('h1');
@@ -10,5 +17,12 @@ export function showSettingsError(document: Document, settingName: string | null
       ? 'Nie udało się odczytać pliku ustawień config.json.'
       : `Ustawienie „${settingName}” w pliku config.json jest brakujące lub nieprawidłowe.`;
   screen.append(heading, message);
+  if (settingName === null) {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.textContent = 'Spróbuj ponownie';
+    button.addEventListener('click', retry);
+    screen.append(button);
+  }
   document.body.replaceChildren(screen);
 }

@@ -59,9 +59,9 @@ const OPERATIONS: Operation[] = [
     call: () => channels().getChannelProgram(5, '2017-01-15 00:00:00', '2017-01-15 23:59:59'),
     wrongShape: { programmes: [] },
     // Entries without times are the server's business: they reach the screen, which shows
-    // dashes in place of their times.
+    // dashes in place of their times; a title that is not text reads as empty.
     nullFields: [{ id: 1, title: null, startTime: null }],
-    nullFieldsOutcome: [{ id: 1, title: null, startTime: null }],
+    nullFieldsOutcome: [{ id: 1, title: '' }],
   },
   {
     name: 'a programme',

@@ -1,8 +1,6 @@
 // Ids, slugs and query texts that would bend a Guide API URL, and content-page HTML that would
 // run code if shown as it came.
-import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { DomSanitizer } from '@angular/platform-browser';
 
 import {
   GuideTestBed,
@@ -14,6 +12,7 @@ import {
 import { Channels } from '../providers/channels';
 import { Favorite } from '../providers/favorite';
 import { Pages } from '../providers/pages';
+import { sanitizeContentPage } from '../pages/simple/content-sanitiser';
 
 const API = TEST_SETTINGS.API;
 
@@ -83,28 +82,26 @@ describe('ids and texts that would bend a URL', () => {
 });
 
 describe('content-page HTML shown in the page', () => {
-  // Content pages are bound with [innerHTML], which runs them through this sanitiser.
-  const sanitize = (html: string) =>
-    TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, html) ?? '';
+  const sanitize = (html: string) => sanitizeContentPage(html).join('');
 
   it.each([
     ['a script', '<p>Tekst</p><script>alert(1)</script>', '<p>Tekst</p>'],
     ['an on* handler', '<img src="a.png" onerror="alert(1)">', '<img src="a.png">'],
     ['an iframe', '<iframe src="https://evil.test"></iframe><p>x</p>', '<p>x</p>'],
-    [
-      'a javascript: link',
-      '<a href="javascript:alert(1)">x</a>',
-      '<a href="unsafe:javascript:alert(1)">x</a>',
-    ],
+    ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['a javascript: link with a tab inside', '<a href="java\tscript:alert(1)">x</a>', '<a>x</a>'],
+    ['a base address', '<base href="https://evil.test/"><p>x</p>', '<p>x</p>'],
+    ['a form', '<form action="https://evil.test"><p>x</p><input name="a"></form>', '<p>x</p>'],
     ['svg onload', '<svg onload="alert(1)"><circle r="1"/></svg><b>b</b>', '<b>b</b>'],
     ['a style element', '<style>body{display:none}</style><i>i</i>', '<i>i</i>'],
   ])('removes %s', (_, html, shown) => {
     expect(sanitize(html)).toBe(shown);
   });
 
-  it('keeps a data: link as a link, which browsers refuse to open at the top level', () => {
-    expect(sanitize('<a href="data:text/html,<script>alert(1)</script>">x</a>')).toContain(
-      'href="data:text/html',
+  it('keeps a data: link as text without its address, and escapes what it keeps', () => {
+    expect(sanitize('<a href="data:text/html,<script>alert(1)</script>">x</a>')).toBe('<a>x</a>');
+    expect(sanitize('<p title="&quot;><script>">1 &lt; 2</p>')).toBe(
+      '<p title="&quot;><script>">1 &lt; 2</p>',
     );
   });
 });

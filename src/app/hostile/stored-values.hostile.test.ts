@@ -143,7 +143,9 @@ const STORES: CachedKey[] = [
     valid: `{"${DAY_KEY}":"15-01-2017 00:00"}`,
     // The index is rebuilt; the day it listed is still served.
     outcome: async () =>
-      expect(TestBed.inject(Channels).getChannelProgram(...DAY)).resolves.toEqual([{ id: 1 }]),
+      expect(TestBed.inject(Channels).getChannelProgram(...DAY)).resolves.toEqual([
+        { id: 1, title: '' },
+      ]),
   },
   {
     store: 'single-program',
@@ -160,7 +162,9 @@ const STORES: CachedKey[] = [
     key: 'createdAt',
     valid: '{"7":"15-01-2017 00:00"}',
     outcome: async () =>
-      expect(TestBed.inject(Channels).getChannelProgram(...DAY)).resolves.toEqual([{ id: 1 }]),
+      expect(TestBed.inject(Channels).getChannelProgram(...DAY)).resolves.toEqual([
+        { id: 1, title: '' },
+      ]),
   },
 ];
 

@@ -17,13 +17,13 @@ import { readPlatformTexts } from './platform-texts';
 import { PrevNext } from './prev-next';
 import { ProgramRecord } from './program-record';
 import {
-  isChannelList,
-  isChannelRecord,
-  isHitList,
-  isIdList,
-  isProgramList,
-  isProgramRecord,
-  isSearchPage,
+  readChannelList,
+  readChannelRecord,
+  readHitList,
+  readIdList,
+  readProgramList,
+  readProgramRecord,
+  readSearchPage,
 } from './record-shapes';
 import { SCHEDULE_ARRIVAL } from './schedule-arrival';
 import { SearchPage } from './search-page';
@@ -93,7 +93,7 @@ export class Channels {
   async getChannelById(channelId: number | string): Promise<ChannelRecord> {
     const key = decimalId(channelId);
     try {
-      return await this.channelsList.getJson(key, isChannelRecord);
+      return await this.channelsList.getJson(key, readChannelRecord);
     } catch {
       await this.directoryFetch?.catch(() => undefined);
       if (this.fetchedDirectory.size === 0) {
@@ -128,7 +128,7 @@ export class Channels {
         .catch(() => this.log.warn('Channels: could not clear the directory'));
       return this.getChannelListAPI();
     }
-    const ids = await this.channelsList.getJson('ids', isIdList).catch(() => undefined);
+    const ids = await this.channelsList.getJson('ids', readIdList).catch(() => undefined);
     if (!ids) {
       return this.getChannelListAPI();
     }
@@ -153,7 +153,7 @@ export class Channels {
   }
 
   private async fetchDirectory(): Promise<ChannelRecord[]> {
-    const list = await this.fetch('/app/channels', isChannelList);
+    const list = await this.fetch('/app/channels', readChannelList);
     this.fetchedDirectory.clear();
     // One transaction for the whole directory: a thousand of them would hold the page for long,
     // and a directory is never left half written.
@@ -190,7 +190,7 @@ export class Channels {
   ): Promise<ProgramRecord[]> {
     const channel = decimalId(channelId);
     const key = `${channel}-${startDate}-${endDate}`;
-    const cached = await this.programs.getJson(key, isProgramList).catch(() => undefined);
+    const cached = await this.programs.getJson(key, readProgramList).catch(() => undefined);
     if (cached) {
       return cached;
     }
@@ -200,7 +200,7 @@ export class Channels {
       throw new Error(`Channels: "${startDate}" is not a range start`);
     }
     const range = [channel, startDate, endDate].map(pathSegment).join('/');
-    const list = await this.fetch(`/app/channels/${range}`, isProgramList);
+    const list = await this.fetch(`/app/channels/${range}`, readProgramList);
     this.announce(Number(channel), list);
     // Answered at once: a cache that is slow or full must not hold the schedule back.
     this.inBackground(
@@ -232,11 +232,11 @@ export class Channels {
   /** One programme with all its details, from the cache or fetched. */
   async getProgram(programId: number | string): Promise<ProgramRecord> {
     const key = decimalId(programId);
-    const cached = await this.single.getJson(key, isProgramRecord).catch(() => undefined);
+    const cached = await this.single.getJson(key, readProgramRecord).catch(() => undefined);
     if (cached) {
       return cached;
     }
-    const program = await this.fetch(`/app/programs/${key}`, isProgramRecord);
+    const program = await this.fetch(`/app/programs/${key}`, readProgramRecord);
     this.inBackground(
       this.singleStamps.record(key, dayjs().format(STAMP_TIME), JSON.stringify(program)),
       `cache programme ${key}`,
@@ -275,7 +275,7 @@ export class Channels {
   /** Recommended programmes starting between two "YYYY-MM-DD HH:mm:ss" texts; never cached. */
   async getHits(startDate: string, endDate: string): Promise<HitRecord[]> {
     const range = [startDate, endDate].map(pathSegment).join('/');
-    return this.fetch(`/app/programs/hits/${range}`, isHitList);
+    return this.fetch(`/app/programs/hits/${range}`, readHitList);
   }
 
   /** One page (from 1) of a programme search by title; never cached. */
@@ -287,7 +287,7 @@ export class Channels {
       encoder: STRICT_QUERY_CODEC,
       fromObject: { 'criteria[title]': query, page: String(page) },
     });
-    return this.fetch('/app/programs', isSearchPage, params);
+    return this.fetch('/app/programs', readSearchPage, params);
   }
 
   /**
@@ -316,18 +316,20 @@ export class Channels {
     }
   }
 
-  /** GETs an API path with the three request headers; fails unless the reply `fits`. */
+  /** GETs an API path with the three request headers; fails unless `read` can read the reply. */
   private async fetch<T>(
     path: string,
-    fits: (reply: unknown) => reply is T,
+    read: (reply: unknown) => T | undefined,
     params?: HttpParams,
   ): Promise<T> {
     const platform = await this.platform;
     const url = `${this.settings.API}${path}`;
-    const reply = await authorizedRequest(this.user, 'Channels', (token) =>
-      this.http.get<unknown>(url, { headers: guideHeaders(token, platform), params }),
+    const reply = read(
+      await authorizedRequest(this.user, 'Channels', (token) =>
+        this.http.get<unknown>(url, { headers: guideHeaders(token, platform), params }),
+      ),
     );
-    if (!fits(reply)) {
+    if (reply === undefined) {
       throw new Error(`Channels: unexpected reply from ${path.split('/', 3).join('/')}`);
     }
     return reply;
@@ -338,7 +340,7 @@ export class Channels {
 function storedRecord(text: string | undefined): ChannelRecord | undefined {
   try {
     const value: unknown = text === undefined ? undefined : JSON.parse(text);
-    return isChannelRecord(value) ? value : undefined;
+    return readChannelRecord(value);
   } catch {
     return undefined;
   }

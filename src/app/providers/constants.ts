@@ -43,7 +43,8 @@ function isServiceUrl(value: unknown, pathRule: (path: string) => boolean): bool
   const secure =
     url.protocol === 'https:' ||
     (url.protocol === 'http:' && LOOPBACK_HOSTS.includes(url.hostname));
-  const bare = !url.search && !url.hash && !url.username && !url.password;
+  // A bare "?" or "#" leaves `search` and `hash` empty, yet still cuts off every path appended.
+  const bare = !/[?#]/.test(value) && !url.username && !url.password;
   return secure && bare && value.startsWith(url.origin) && pathRule(url.pathname);
 }
 

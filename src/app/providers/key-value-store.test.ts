@@ -2,7 +2,7 @@ import { openGuideDatabase } from './guide-database';
 import { KeyValueStore } from './key-value-store';
 
 let databases = 0;
-const isList = (value: unknown): value is unknown[] => Array.isArray(value);
+const isList = (value: unknown) => (Array.isArray(value) ? value : undefined);
 
 describe('KeyValueStore', () => {
   let store: KeyValueStore;

@@ -22,14 +22,23 @@ export class KeyValueStore {
     return typeof value === 'string' ? value : undefined;
   }
 
-  /** The texts under several keys, read in one transaction; undefined where a key is absent. */
+  /**
+   * The texts under several keys, read in one transaction; undefined where a key is absent.
+   * The whole store is read in two requests: thousands of single reads (a directory of 10,000
+   * channels) hold the page far longer than one read of everything.
+   */
   async getTexts(keys: readonly string[]): Promise<(string | undefined)[]> {
     const tx = await this.transaction('readonly');
-    const [values] = await Promise.all([
-      Promise.all(keys.map((key) => tx.store.get(key))),
+    const [storedKeys, values] = await Promise.all([
+      tx.store.getAllKeys(),
+      tx.store.getAll(),
       tx.done,
     ]);
-    return values.map((value: unknown) => (typeof value === 'string' ? value : undefined));
+    const stored = new Map<unknown, unknown>(storedKeys.map((key, index) => [key, values[index]]));
+    return keys.map((key) => {
+      const value = stored.get(key);
+      return typeof value === 'string' ? value : undefined;
+    });
   }
 
   /** Stores a text under a key. */
@@ -38,14 +47,14 @@ export class KeyValueStore {
     await Promise.all([tx.store.put(value, key), tx.done]);
   }
 
-  /** The value under a key read as JSON and checked; fails when absent, unreadable or unfit. */
-  async getJson<T>(key: string, fits: (value: unknown) => value is T): Promise<T> {
+  /** The value under a key read as JSON by `read`; fails when absent, unreadable or unfit. */
+  async getJson<T>(key: string, read: (value: unknown) => T | undefined): Promise<T> {
     const text = await this.getText(key);
     if (text === undefined) {
       throw new Error(`KeyValueStore "${this.name}": nothing stored under "${key}"`);
     }
-    const value: unknown = JSON.parse(text);
-    if (!fits(value)) {
+    const value = read(JSON.parse(text));
+    if (value === undefined) {
       throw new Error(`KeyValueStore "${this.name}": unexpected value under "${key}"`);
     }
     return value;

@@ -5,7 +5,7 @@ import { APP_SETTINGS } from './constants';
 import { ContentPage } from './content-page';
 import { authorizedRequest } from './guide-call';
 import { bearer, pathSegment } from './guide-request';
-import { isContentPage } from './record-shapes';
+import { readContentPage } from './record-shapes';
 import { User } from './user';
 
 /** Content pages (about, privacy policy, terms) from the Guide API; never cached. */
@@ -19,10 +19,12 @@ export class Pages {
   async getPage(pageSlug: string): Promise<ContentPage> {
     const url = `${this.settings.API}/app/pages/${pathSegment(pageSlug)}`;
     // This request carries the token alone, without the platform headers.
-    const reply = await authorizedRequest(this.user, 'Pages', (token) =>
-      this.http.get<unknown>(url, { headers: new HttpHeaders({ Authorization: bearer(token) }) }),
+    const reply = readContentPage(
+      await authorizedRequest(this.user, 'Pages', (token) =>
+        this.http.get<unknown>(url, { headers: new HttpHeaders({ Authorization: bearer(token) }) }),
+      ),
     );
-    if (!isContentPage(reply)) {
+    if (!reply) {
       throw new Error('Pages: the reply is not a content page');
     }
     return reply;

@@ -31,6 +31,7 @@ function createRow(
   connection = 'wifi',
   startDate = '2017-01-15 20:29:00',
   fixedTime = false,
+  day: ProgramRecord[] = [],
 ) {
   const network = fakeNetwork(connection);
   const fetches: Pending[] = [];
@@ -48,6 +49,7 @@ function createRow(
             new Promise<ProgramRecord[]>((resolve, reject) =>
               fetches.push({ args, resolve, reject: () => reject(new Error('offline')) }),
             ),
+          getChannelProgram: async () => day,
         },
       },
       { provide: Favorite, useValue: { getOrder: (id: number) => (orderAsked.push(id), order) } },
@@ -162,7 +164,7 @@ describe('Current', () => {
 
   it.each([
     ['the last programme of the day', [record(1, '20:00', '23:59')], '20:00 Program 1', '12%'],
-    ['nothing on now', [], null, null],
+    ['nothing on now', [], 'Brak programu', null],
   ])('shows %s without a second line', async (_, items, now, bar) => {
     const row = createRow(0);
     row.fetches[0].resolve(items);
@@ -175,14 +177,6 @@ describe('Current', () => {
       badge: null,
       failure: null,
     });
-  });
-
-  it('never refreshes when nothing is on', async () => {
-    const row = createRow();
-    row.fetches[0].resolve([]);
-    await flush();
-    vi.advanceTimersByTime(24 * 60 * MINUTE);
-    expect(row.fetches).toHaveLength(1);
   });
 
   it('opens the channel screen when tapped, covered or failed', async () => {

@@ -11,6 +11,7 @@ import {
 import { NavController } from '@ionic/angular/nav-controller';
 import dayjs, { Dayjs } from 'dayjs/esm';
 
+import { dayRangeOfDate } from '../../dates/day-range';
 import { RenderTurns } from '../../frame/render-turns';
 import { Moment } from '../../pipes/moment';
 import { Analytics } from '../../providers/analytics';
@@ -55,15 +56,28 @@ export class Current implements OnInit {
   protected readonly isFetched = signal(false);
   /** Why the latest fetch brought nothing to show; undefined while it is pending or shown. */
   protected readonly failure = signal<LoadFailure | undefined>(undefined);
+  /** Whether the latest fetch failed while online, so that a new try may bring the data. */
+  readonly failed = computed(() => this.failure() === 'failed');
   protected readonly channelOrder = signal<ChannelNumber>(false);
   protected readonly badge = computed(() => shownNumber(this.channelOrder()));
   private readonly channelTitle = signal<string | undefined>(undefined);
   /** How far the programme on now has got, as its bar last reported. */
   protected readonly percent = signal<number | undefined>(undefined);
+  /** What starts next on a channel with nothing on now, when its day lists one. */
+  protected readonly upcoming = signal<ProgramRecord | undefined>(undefined);
+  /** Wakes a row with nothing on when its next programme starts (or the next day begins). */
+  private gapTimer: ReturnType<typeof setTimeout> | undefined;
   /** The row read out as one phrase. */
   protected readonly phrase = computed(() => {
     const [now, next] = this.items() ?? [];
-    return nowOnTvPhrase(this.channelTitle(), this.badge(), now, next, this.percent());
+    return nowOnTvPhrase(
+      this.channelTitle(),
+      this.badge(),
+      now,
+      next ?? this.upcoming(),
+      this.percent(),
+      this.items()?.length === 0,
+    );
   });
   /** Set once the first fetch has settled, with data or without. */
   protected readonly logoDue = signal(false);
@@ -77,7 +91,12 @@ export class Current implements OnInit {
         this.retry();
       }
     });
-    inject(DestroyRef).onDestroy(stop);
+    inject(DestroyRef).onDestroy(() => {
+      stop();
+      clearTimeout(this.gapTimer);
+      // A reply still to come is then no longer the latest: it sets neither data nor timer.
+      this.fetches++;
+    });
   }
 
   ngOnInit(): void {
@@ -141,6 +160,7 @@ export class Current implements OnInit {
 
   private fetch(time: string): void {
     const fetch = ++this.fetches;
+    clearTimeout(this.gapTimer);
     this.isFetched.set(false);
     this.failure.set(undefined);
     // Never cancelled, but an earlier fetch's late reply is not shown.
@@ -152,9 +172,12 @@ export class Current implements OnInit {
             return;
           }
           this.items.set(items);
+          this.upcoming.set(undefined);
           this.isFetched.set(true);
           this.logoDue.set(true);
-          if (this.isOverAlready(items[0])) {
+          if (items.length === 0) {
+            void this.waitForNext(time, fetch);
+          } else if (this.isOverAlready(items[0])) {
             // Taken for a time long gone (a slow reply, or a start time the screen took
             // earlier): its bar would never run nor report, so the row would freeze.
             this.finishProgram();
@@ -171,6 +194,38 @@ export class Current implements OnInit {
         this.logoDue.set(true);
       },
     );
+  }
+
+  /**
+   * Nothing is on at `time` (a gap, or the very second a programme starts): shows what comes
+   * next that day, and asks again when it starts, or when the next day begins, so that the row
+   * follows the clock although no bar runs in it.
+   */
+  private async waitForNext(time: string, fetch: number): Promise<void> {
+    const now = readTime(time, API_TIME);
+    if (!now) {
+      return;
+    }
+    const day = dayRangeOfDate(now.format('YYYY-MM-DD'));
+    const list = await this.channels
+      .getChannelProgram(this.channel(), day.start, day.end)
+      .catch(() => []);
+    if (fetch !== this.fetches) {
+      return;
+    }
+    // Starting at `time` itself counts: the lookup, to the second, did not see it as on yet.
+    const next = list.find((program) => {
+      const start = readTime(program.startTime, API_TIME);
+      return start !== undefined && !start.isBefore(now);
+    });
+    this.upcoming.set(next);
+    if (this.fixedTime()) {
+      return;
+    }
+    const wake = readTime(next?.startTime, API_TIME) ?? now.add(1, 'day').startOf('day');
+    // A second past the start: the lookup wants a start strictly before its time.
+    const delay = Math.max(wake.add(1, 'second').valueOf() - Date.now(), 1000);
+    this.gapTimer = setTimeout(() => this.fetch(dayjs().format(API_TIME)), delay);
   }
 
   private isOverAlready(program: ProgramRecord | undefined): boolean {

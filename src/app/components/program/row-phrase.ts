@@ -60,6 +60,7 @@ export function nowOnTvPhrase(
   now: Shown | undefined,
   next: Shown | undefined,
   percent?: number,
+  nothingOn = false,
 ): string {
   const nowDetails =
     now &&
@@ -68,6 +69,7 @@ export function nowOnTvPhrase(
     channelTitle,
     channelNumber === undefined ? undefined : `(numer) ${channelNumber}`,
     now && `${shownText(clock(now.startTime), now.title)} (${nowDetails})`,
+    nothingOn ? 'Brak programu' : undefined,
     next && `${shownText(clock(next.startTime), next.title)} (potem)`,
   ]);
 }

@@ -73,6 +73,8 @@ export class CurrentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly tokenSettled = signal(false);
   private readonly adSlot = viewChild.required(AdSlot);
   private readonly rows = viewChildren(Current);
+  /** Rows whose data did not come although online: past one, the screen offers one retry. */
+  protected readonly failedRows = computed(() => this.rows().filter((row) => row.failed()).length);
 
   constructor() {
     effect(() => {
@@ -114,6 +116,15 @@ export class CurrentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected retry(): void {
     this.logIn();
     this.catchUp();
+  }
+
+  /** The screen's one retry: every row that could not get its data tries again. */
+  protected retryFailedRows(): void {
+    for (const row of this.rows()) {
+      if (row.failed()) {
+        row.retry();
+      }
+    }
   }
 
   protected goTonight(): void {

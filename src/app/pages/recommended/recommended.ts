@@ -7,10 +7,11 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import type { SegmentChangeEventDetail } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent, SegmentChangeEventDetail } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -51,6 +52,11 @@ export const SEGMENTS: readonly Segment[] = [
 /** How many days after today the range reaches, to that day's end. */
 const RANGE_DAYS = 3;
 const FAILURE_TOAST_MS = 3000;
+/**
+ * Rows built at a time: a long reply (thousands of hits) is built as the list scrolls, since
+ * building every row at once holds the page for a second.
+ */
+export const ROWS_PER_TURN = 40;
 
 type Photo = HitRecord['photos'][number] & { src: string };
 
@@ -65,11 +71,13 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The hit ready to be shown; one without usable programme or channel id cannot be opened. */
-function prepare(hit: HitRecord, media: string, now: dayjs.Dayjs): ShownHit | undefined {
-  if (!Number.isSafeInteger(hit.id) || !Number.isSafeInteger(hit.channel?.id)) {
-    return undefined;
-  }
+/** Whether a hit can be opened: without usable programme and channel ids it cannot. */
+function canOpen(hit: HitRecord): boolean {
+  return Number.isSafeInteger(hit.id) && Number.isSafeInteger(hit.channel?.id);
+}
+
+/** The hit ready to be shown. */
+function prepare(hit: HitRecord, media: string, now: dayjs.Dayjs): ShownHit {
   const photos = Array.isArray(hit.photos) ? hit.photos : [];
   return {
     ...hit,
@@ -93,6 +101,7 @@ function prepare(hit: HitRecord, media: string, now: dayjs.Dayjs): ShownHit | un
     IonButtons,
     IonContent,
     IonHeader,
+    IonInfiniteScroll,
     IonItem,
     IonLabel,
     IonList,
@@ -121,13 +130,25 @@ export class RecommendedPage implements OnInit {
   private readonly now = dayjs();
   private readonly startDate = this.now.format(API_TIME);
   private readonly endDate = `${this.now.add(RANGE_DAYS, 'day').format('YYYY-MM-DD')} 23:59:59`;
-  private readonly hits = signal<ShownHit[] | undefined>(undefined);
-  protected readonly shown = computed(() => {
+  /** The reply's hits, each channel replaced by the directory's record once found. */
+  private readonly hits = signal<HitRecord[] | undefined>(undefined);
+  /** When the reply arrived: the rows' times are told from then. */
+  private replyTime = this.now;
+  private readonly inSegment = computed(() => {
     const categories = SEGMENTS.find((segment) => segment.value === this.type())?.categories;
     return (this.hits() ?? []).filter((hit) => categories?.includes(hit.hit));
   });
   /** The hits whose photo could not be loaded: they show their channel's logo instead. */
   protected readonly failedPhotos = signal<ReadonlySet<number>>(new Set());
+  /** How many rows of the segment are built so far. */
+  private readonly rowsBuilt = signal(ROWS_PER_TURN);
+  /** The rows built, prepared for showing only as they are built. */
+  protected readonly shown = computed(() =>
+    this.inSegment()
+      .slice(0, this.rowsBuilt())
+      .map((hit) => prepare(hit, this.settings.Media, this.replyTime)),
+  );
+  protected readonly moreToShow = computed(() => this.inSegment().length > this.rowsBuilt());
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
@@ -143,7 +164,14 @@ export class RecommendedPage implements OnInit {
       return;
     }
     this.type.set(value);
+    this.rowsBuilt.set(ROWS_PER_TURN);
     this.analytics.event('Recommended', 'Show', value);
+  }
+
+  /** Builds the next rows once the list has been scrolled near its end. */
+  protected showMore(event: InfiniteScrollCustomEvent): void {
+    this.rowsBuilt.update((built) => built + ROWS_PER_TURN);
+    void event.target.complete();
   }
 
   protected openProgram(channelId: number, programId: number): void {
@@ -172,10 +200,10 @@ export class RecommendedPage implements OnInit {
       () => undefined,
     );
     if (reply) {
-      const now = dayjs();
-      const hits = reply.flatMap((hit) => prepare(hit, this.settings.Media, now) ?? []);
+      this.replyTime = dayjs();
+      const hits = reply.filter(canOpen);
       this.hits.set(hits);
-      hits.forEach((hit, index) => this.lookUpChannel(hit, index));
+      this.lookUpChannels(hits);
     }
     await (await overlay).dismiss();
     if (!reply) {
@@ -183,15 +211,21 @@ export class RecommendedPage implements OnInit {
     }
   }
 
-  /** Puts the directory's record in place of the reply's channel; without one the reply's stays. */
-  private lookUpChannel(hit: ShownHit, index: number): void {
-    this.channels.getChannelById(hit.channel.id).then(
-      (channel) =>
-        this.hits.update((hits) =>
-          hits?.map((shown, position) => (position === index ? { ...shown, channel } : shown)),
-        ),
-      () => undefined,
-    );
+  /**
+   * Puts the directory's records in place of the reply's channels as their lookups complete,
+   * each channel looked up once (thousands of hits name a few hundred channels); where a lookup
+   * fails the reply's channel stays.
+   */
+  private lookUpChannels(hits: readonly HitRecord[]): void {
+    for (const id of new Set(hits.map((hit) => hit.channel.id))) {
+      this.channels.getChannelById(id).then(
+        (channel) =>
+          this.hits.update((shown) =>
+            shown?.map((hit) => (hit.channel.id === id ? { ...hit, channel } : hit)),
+          ),
+        () => undefined,
+      );
+    }
   }
 
   private async failed(): Promise<void> {

@@ -90,7 +90,7 @@ describe('SimplePage', () => {
     expect(shown?.querySelectorAll('script, iframe, [onerror]')).toHaveLength(0);
     const hrefs = [...(shown?.querySelectorAll('a') ?? [])].map((a) => a.getAttribute('href'));
     expect(hrefs).toEqual([
-      'unsafe:javascript:window.injected = true',
+      null,
       'https://example.org/zasady',
       'mailto:kontakt@example.pl',
       '#',

@@ -2,12 +2,15 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
+  effect,
+  ElementRef,
   inject,
   Injector,
   input,
   OnDestroy,
   OnInit,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -21,6 +24,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { isExternalLink, SHELL } from '../../providers/device';
 import { Pages } from '../../providers/pages';
 import { LoadingOverlay } from '../loading-overlay';
+import { sanitizeOffThread, writeChunks } from './content-writer';
 
 /** The overlay stays this long after the text has arrived, so the page is laid out beneath. */
 export const OVERLAY_AFTER_TEXT_MS = 500;
@@ -44,20 +48,31 @@ export class SimplePage implements OnInit, OnDestroy {
   /** The header title, a query parameter. */
   readonly title = input('');
 
-  /** The page's HTML; shown only through the template's sanitising `innerHTML` binding. */
-  protected readonly content = signal<string | undefined>(undefined);
+  /** The page's HTML, sanitised, in chunks that are written one per task. */
+  protected readonly content = signal<readonly string[] | undefined>(undefined);
+  private readonly article = viewChild<ElementRef<HTMLElement>>('article');
+  /** Set once the page is left: a reply still under way is dropped. */
+  private destroyed = false;
   protected readonly failed = signal(false);
   private readonly overlay = new LoadingOverlay(inject(Injector));
   private overlayTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Set once the page is left: a reply still under way is dropped. */
-  private gone = false;
+
+  constructor() {
+    effect(() => {
+      const article = this.article()?.nativeElement;
+      const chunks = this.content();
+      if (article && chunks) {
+        void writeChunks(article, chunks, () => this.destroyed || this.content() !== chunks);
+      }
+    });
+  }
 
   ngOnInit(): void {
     this.load();
   }
 
   ngOnDestroy(): void {
-    this.gone = true;
+    this.destroyed = true;
     clearTimeout(this.overlayTimer);
     void this.overlay.hide();
   }
@@ -66,16 +81,17 @@ export class SimplePage implements OnInit, OnDestroy {
     this.failed.set(false);
     this.overlay.show();
     this.pages.getPage(this.slug()).then(
-      (page) => {
-        if (this.gone) {
+      async (page) => {
+        const content = await sanitizeOffThread(page.value);
+        if (this.destroyed) {
           return;
         }
-        this.content.set(page.value);
+        this.content.set(content);
         clearTimeout(this.overlayTimer);
         this.overlayTimer = setTimeout(() => void this.overlay.hide(), OVERLAY_AFTER_TEXT_MS);
       },
       () => {
-        if (this.gone) {
+        if (this.destroyed) {
           return;
         }
         void this.overlay.hide();
