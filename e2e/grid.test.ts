@@ -199,7 +199,8 @@ test('a long press on a programme to come offers "Przypomnij", and its cell then
   // The press that opened the sheet opens no details.
   await expect(page).toHaveURL(/\/grid$/);
   await page.locator('ion-action-sheet button', { hasText: 'w chwili rozpoczęcia' }).click();
-  await expect(page.getByText('Dodano alarm')).toBeVisible();
+  // Service workers are blocked here, so the toast says the alert cannot ring.
+  await expect(page.getByText(/^Zapisano przypomnienie, ale/)).toBeVisible();
   await expect(later.locator('.bell')).toHaveCount(1);
   await expect(later).toHaveAttribute('aria-label', /, przypomnienie ustawione$/);
 });

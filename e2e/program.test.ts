@@ -134,7 +134,15 @@ test.describe('programme details', () => {
     const thumbnails = screen.locator('.strip button');
     await expect(thumbnails).toHaveCount(3);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    // Keys pressed while the modal still slides in may reach no slider: wait for it to stand.
+    const presented = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+        ),
+    );
     await screen.getByRole('button', { name: 'Zdjęcie 1' }).click();
+    await presented;
 
     const gallery = page.locator('ion-modal page-gallery');
     await expect(gallery.locator('swiper-slide.swiper-slide-active img')).toHaveAttribute(
