@@ -84,6 +84,7 @@ const SCREENS: { path: string; loaded?: string }[] = [
   { path: '/search', loaded: 'ion-searchbar' },
   { path: '/simple/regulamin?title=Regulamin', loaded: 'article' },
   { path: `/program/5/${FILM.id}` },
+  { path: '/grid', loaded: '[role="gridcell"]' },
 ];
 
 // Both schemes: the phone's dark setting gives the app its dark palette.
