@@ -8,7 +8,8 @@ import { NETWORK_STATE } from '../platform/network';
 import { SHELL } from '../platform/shell';
 import { AccessToken } from './access-token';
 import { APP_SETTINGS } from './constants';
-import { describeFailure, replyWithin } from './guide-call';
+import { describeFailure } from './guide-call';
+import { CallPriority, GuideScheduler } from './guide-scheduler';
 import { EXPIRY_TIME, readTime } from '../dates/guide-time';
 import { readPlatformTexts } from './platform-texts';
 import { parseStoredJson } from './json';
@@ -52,20 +53,28 @@ export class User {
   private readonly storage = inject(LOCAL_STORAGE);
   private readonly network = inject(NETWORK_STATE);
   private readonly log = inject(LOG);
+  private readonly scheduler = inject(GuideScheduler);
   private readonly platform = readPlatformTexts(inject(SHELL));
   /** The token of this run's latest login, stamped; it outlives a store that refuses writes. */
   private current: AccessToken | undefined;
-  /** The login in flight, shared by everyone who asks meanwhile. */
-  private pending: Promise<AccessToken> | undefined;
+  /** The login in flight, shared by everyone who asks meanwhile, and the way to give it up. */
+  private pending: { token: Promise<AccessToken>; abandon: AbortController } | undefined;
 
-  /** A valid access token; undefined when offline without a valid one. */
-  async token(): Promise<AccessToken | undefined> {
+  /**
+   * A valid access token; undefined when offline without a valid one. `anew` is the user's
+   * retry: a login still hanging is given up and a new request sent, never joined.
+   */
+  async token(options: { anew?: boolean } = {}): Promise<AccessToken | undefined> {
     const known = this.knownToken();
     if (known) {
       return known;
     }
     if ((await this.network.connectionType()) === 'none') {
       return undefined;
+    }
+    if (options.anew) {
+      this.pending?.abandon.abort();
+      this.pending = undefined;
     }
     return this.login();
   }
@@ -78,8 +87,19 @@ export class User {
     if (isValid(this.current)) {
       return Promise.resolve(this.current);
     }
-    this.pending ??= this.requestToken().finally(() => (this.pending = undefined));
-    return this.pending;
+    if (!this.pending) {
+      const abandon = new AbortController();
+      const pending = {
+        abandon,
+        token: this.requestToken(abandon.signal).finally(() => {
+          if (this.pending === pending) {
+            this.pending = undefined;
+          }
+        }),
+      };
+      this.pending = pending;
+    }
+    return this.pending.token;
   }
 
   /**
@@ -103,7 +123,7 @@ export class User {
     return isValid(stored) ? stored : undefined;
   }
 
-  private async requestToken(): Promise<AccessToken> {
+  private async requestToken(signal: AbortSignal): Promise<AccessToken> {
     const { OAuth, ClientId, ClientSecret } = this.settings;
     // Built by hand: the endpoint expects the fields in exactly this order.
     const body = [
@@ -117,11 +137,16 @@ export class User {
       'x-platform': platform.names,
       'x-platform-version': platform.version,
     });
-    const reply = await replyWithin(this.http.post<unknown>(OAuth, body, { headers })).catch(
-      (error: unknown) => {
+    const reply = await this.scheduler
+      .send(() => this.http.post<unknown>(OAuth, body, { headers }), {
+        priority: CallPriority.Login,
+        signal,
+        // A POST is not sent twice; the user's retry or the next caller asks again.
+        retry: false,
+      })
+      .catch((error: unknown) => {
         throw new Error(`User: the token request failed (${describeFailure(error)})`);
-      },
-    );
+      });
     if (!isAccessToken(reply)) {
       throw new Error('User: the token endpoint sent no access token');
     }

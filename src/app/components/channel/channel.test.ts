@@ -56,7 +56,12 @@ function setUp(order: ChannelNumber = false, connection = 'wifi') {
         useValue: {
           getChannelProgram: (...args: unknown[]) =>
             new Promise<ProgramRecord[]>((resolve, reject) =>
-              fetches.push({ args, resolve, reject: () => reject(new Error('offline')) }),
+              fetches.push({
+                // The last is how the call is to be sent: its own tests.
+                args: args.slice(0, 3),
+                resolve,
+                reject: () => reject(new Error('offline')),
+              }),
             ),
         },
       },

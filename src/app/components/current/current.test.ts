@@ -46,7 +46,12 @@ function createRow(
         useValue: {
           getCurrentProgram: (...args: unknown[]) =>
             new Promise<ProgramRecord[]>((resolve, reject) =>
-              fetches.push({ args, resolve, reject: () => reject(new Error('offline')) }),
+              fetches.push({
+                // The last is how the call is to be sent: its own tests.
+                args: args.slice(0, 2),
+                resolve,
+                reject: () => reject(new Error('offline')),
+              }),
             ),
         },
       },

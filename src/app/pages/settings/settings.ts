@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -36,8 +37,8 @@ const TOAST_MS = 3000;
   templateUrl: './settings.html',
   styleUrl: './settings.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [OfflineDownload],
   imports: [
+    IonButton,
     IonButtons,
     IonContent,
     IonHeader,
@@ -64,6 +65,11 @@ export class SettingsPage {
     this.shell.isAndroid(),
   );
   protected readonly coverage = this.download.coverage;
+  protected readonly shortfall = this.download.shortfall;
+  protected readonly running = this.download.running;
+  protected readonly progress = this.download.progress;
+  protected readonly earlier = this.download.earlier;
+  protected readonly kept = this.download.kept;
   protected readonly days = DAY_STRIP_LENGTH;
 
   /** Pushes a screen entry's screen and records its view. */
@@ -78,6 +84,10 @@ export class SettingsPage {
     } else {
       void this.download.start();
     }
+  }
+
+  protected retryShortfall(): void {
+    void this.download.retryShortfall();
   }
 
   /** Hands a store or mail link to the device; nothing else ever leaves from here. */

@@ -1,0 +1,207 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { DestroyRef, inject, Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
+
+/** How long a Guide API request may take once it has been sent before it counts as failed. */
+export const GUIDE_TIMEOUT_MS = 15_000;
+
+/**
+ * How many Guide API requests are on the network at once. Chromium opens six HTTP/1.1
+ * connections per origin, so a seventh would wait in the browser with its clock running; over
+ * HTTP/2 on a slow link more at once only share the same bandwidth (see bench/download.ts).
+ */
+export const GUIDE_IN_FLIGHT = 6;
+
+/** Tries of a GET after the first that failed on the network, with a 5xx or with a 429. */
+export const GUIDE_RETRIES = 3;
+/** The delay before the first retry; each next one waits twice as long. */
+const RETRY_BASE_MS = 1000;
+/** A `Retry-After` longer than this is not waited for: the call fails. */
+const RETRY_AFTER_LIMIT_MS = 30_000;
+
+/** Which calls go first: the lower, the sooner. */
+export enum CallPriority {
+  /** The access token, which every other call waits for. */
+  Login = 0,
+  /** What the screen on view shows. */
+  Visible = 1,
+  /** Work nobody is looking at: the offline download, the directory refresh. */
+  Background = 2,
+}
+
+/** How a caller wants one Guide API call handled. */
+export interface CallOptions {
+  priority?: CallPriority;
+  /** Aborted when the caller no longer needs the reply: a call not yet sent is dropped. */
+  signal?: AbortSignal;
+}
+
+/** The failure of a request that was sent and has not answered in time. */
+export class GuideTimeoutError extends Error {
+  override readonly name = 'GuideTimeoutError';
+}
+
+/** The failure of a call whose caller gave it up before it was sent. */
+export class GuideCallDroppedError extends Error {
+  override readonly name = 'GuideCallDroppedError';
+}
+
+interface QueuedCall {
+  readonly priority: CallPriority;
+  readonly order: number;
+  readonly start: () => void;
+}
+
+/** A signal aborted when the component or screen that injects it is destroyed. */
+export function callsOfThisView(): AbortSignal {
+  const controller = new AbortController();
+  inject(DestroyRef).onDestroy(() => controller.abort());
+  return controller.signal;
+}
+
+/** Whether a failed GET is worth trying again: the network, the server's fault, or too many. */
+function isTransient(error: unknown): boolean {
+  if (error instanceof GuideTimeoutError) {
+    return true;
+  }
+  return (
+    error instanceof HttpErrorResponse &&
+    (error.status === 0 || error.status === 429 || error.status >= 500)
+  );
+}
+
+/** What `Retry-After` asks for in ms (seconds or an HTTP date); undefined when absent. */
+function retryAfterMs(error: unknown, now: number): number | undefined {
+  const value = error instanceof HttpErrorResponse ? error.headers?.get('Retry-After') : null;
+  if (!value) {
+    return undefined;
+  }
+  if (/^\d+$/.test(value.trim())) {
+    return Number(value.trim()) * 1000;
+  }
+  const date = Date.parse(value);
+  return Number.isNaN(date) ? undefined : Math.max(0, date - now);
+}
+
+/**
+ * Every Guide API request goes through here: a bounded number on the network at once, the most
+ * urgent first, each with its time limit counted from when it is sent, and GETs that failed on
+ * the network, with a 5xx or a 429 tried again after a growing delay (or the server's
+ * `Retry-After`).
+ */
+@Injectable({ providedIn: 'root' })
+export class GuideScheduler {
+  private readonly queue: QueuedCall[] = [];
+  private inFlight = 0;
+  private issued = 0;
+
+  /**
+   * Sends `request` when its turn comes; `retry` says whether a transient failure is tried
+   * again (GETs only). Resolves with the one reply, rejects with the last failure.
+   */
+  async send<T>(
+    request: () => Observable<T>,
+    options: CallOptions & { retry: boolean },
+  ): Promise<T> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await this.sendOnce(request, options);
+      } catch (error) {
+        if (!options.retry || attempt >= GUIDE_RETRIES || !isTransient(error)) {
+          throw error;
+        }
+        const asked = retryAfterMs(error, Date.now());
+        if (asked !== undefined && asked > RETRY_AFTER_LIMIT_MS) {
+          throw error;
+        }
+        await this.pause(Math.max(asked ?? 0, RETRY_BASE_MS * 2 ** attempt), options.signal);
+      }
+    }
+  }
+
+  private sendOnce<T>(request: () => Observable<T>, options: CallOptions): Promise<T> {
+    const { signal, priority = CallPriority.Visible } = options;
+    return new Promise<T>((resolve, reject) => {
+      if (signal?.aborted) {
+        reject(new GuideCallDroppedError('the call was given up before it was sent'));
+        return;
+      }
+      const call: QueuedCall = {
+        priority,
+        order: this.issued++,
+        start: () => {
+          signal?.removeEventListener('abort', drop);
+          this.inFlight++;
+          const timer = setTimeout(() => {
+            subscription.unsubscribe();
+            finish();
+            reject(new GuideTimeoutError(`no answer within ${GUIDE_TIMEOUT_MS / 1000} s`));
+          }, GUIDE_TIMEOUT_MS);
+          let done = false;
+          const finish = () => {
+            if (!done) {
+              done = true;
+              clearTimeout(timer);
+              this.inFlight--;
+              this.next();
+            }
+          };
+          const subscription = request().subscribe({
+            next: (reply) => {
+              finish();
+              resolve(reply);
+            },
+            error: (error: unknown) => {
+              finish();
+              reject(error);
+            },
+            complete: () => {
+              finish();
+              reject(new Error('no reply'));
+            },
+          });
+        },
+      };
+      // A call given up while it waits leaves the queue; one on the network runs to its end.
+      const drop = () => {
+        const at = this.queue.indexOf(call);
+        if (at >= 0) {
+          this.queue.splice(at, 1);
+          reject(new GuideCallDroppedError('the call was given up before it was sent'));
+        }
+      };
+      signal?.addEventListener('abort', drop, { once: true });
+      this.enqueue(call);
+      this.next();
+    });
+  }
+
+  private enqueue(call: QueuedCall): void {
+    const at = this.queue.findIndex(
+      (queued) =>
+        queued.priority > call.priority ||
+        (queued.priority === call.priority && queued.order > call.order),
+    );
+    this.queue.splice(at < 0 ? this.queue.length : at, 0, call);
+  }
+
+  private next(): void {
+    while (this.inFlight < GUIDE_IN_FLIGHT && this.queue.length > 0) {
+      this.queue.shift()?.start();
+    }
+  }
+
+  private pause(ms: number, signal: AbortSignal | undefined): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        signal?.removeEventListener('abort', drop);
+        resolve();
+      }, ms);
+      const drop = () => {
+        clearTimeout(timer);
+        reject(new GuideCallDroppedError('the call was given up before it was sent again'));
+      };
+      signal?.addEventListener('abort', drop, { once: true });
+    });
+  }
+}
