@@ -3,7 +3,12 @@ import { Observable } from 'rxjs';
 
 import { AccessToken } from './access-token';
 import { requireToken } from './guide-request';
-import { CallOptions, GuideScheduler, GuideTimeoutError } from './guide-scheduler';
+import {
+  CallOptions,
+  GuideCallDroppedError,
+  GuideScheduler,
+  GuideTimeoutError,
+} from './guide-scheduler';
 import type { User } from './user';
 
 /**
@@ -23,7 +28,7 @@ export function describeFailure(error: unknown): string {
       ? 'the reply is not JSON'
       : `status ${error.status}`;
   }
-  if (error instanceof Error && error.name === 'GuideCallDroppedError') {
+  if (error instanceof GuideCallDroppedError) {
     return 'given up';
   }
   return 'unexpected failure';

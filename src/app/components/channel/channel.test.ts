@@ -39,6 +39,8 @@ function evening(): ProgramRecord[] {
 
 interface Pending {
   args: unknown[];
+  /** How the call is to be sent. */
+  call: { signal?: AbortSignal };
   resolve(items: ProgramRecord[]): void;
   reject(): void;
 }
@@ -57,8 +59,8 @@ function setUp(order: ChannelNumber = false, connection = 'wifi') {
           getChannelProgram: (...args: unknown[]) =>
             new Promise<ProgramRecord[]>((resolve, reject) =>
               fetches.push({
-                // The last is how the call is to be sent: its own tests.
                 args: args.slice(0, 3),
+                call: args[3] as { signal?: AbortSignal },
                 resolve,
                 reject: () => reject(new Error('offline')),
               }),
@@ -124,6 +126,15 @@ describe('Channel', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+  });
+
+  it('gives up its request when it goes, so that a request not yet sent is dropped', () => {
+    const { fetches } = setUp();
+    const { fixture } = createColumn();
+    const { signal } = fetches[0].call;
+    expect(signal?.aborted).toBe(false);
+    fixture.destroy();
+    expect(signal?.aborted).toBe(true);
   });
 
   describe('header', () => {

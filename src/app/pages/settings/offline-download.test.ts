@@ -148,7 +148,7 @@ describe('OfflineDownload', () => {
     expect(stored).toEqual([{ id: 2, title: 'Nowy' }]);
   });
 
-  it('keeps a stored day whose refresh fails, and names what could not be had', async () => {
+  it('keeps a stored day whose refresh fails, and names it among what could not be had', async () => {
     await answerSchedules(bed.http, download.start(NOW));
     const later = NOW.add(FRESH_HOURS + 1, 'hour');
     vi.setSystemTime(later.toDate());
@@ -159,9 +159,9 @@ describe('OfflineDownload', () => {
     expect(feedback.toasts.at(-1)).toBe(`toast ${DOWNLOAD_FAILED_TEXT} 3000`);
     await settle();
     expect(download.shortfall()).toEqual([
-      { channelId: 17, title: 'Kanał 17', dates: ['17.01'], notStored: false },
+      { channelId: 17, title: 'Kanał 17', dates: ['17.01'], notStored: false, staleKept: true },
     ]);
-    expect(download.kept()).toBe(19);
+    expect(download.kept()).toBe(20);
     await expect(
       bed
         .store('channel-programs')

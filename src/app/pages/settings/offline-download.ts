@@ -26,8 +26,11 @@ export interface DownloadDay {
   offset: number;
 }
 
-/** How a day of a download ended. */
-export type DayOutcome = 'earlier' | 'fetched' | 'failed' | 'not-stored';
+/**
+ * How a day of a download ended: read from the device, fetched and stored, not refreshed (the
+ * copy stored before stays), not fetched, or fetched but refused by the device.
+ */
+export type DayOutcome = 'earlier' | 'fetched' | 'stale' | 'failed' | 'not-stored';
 
 /** How many of the ten days of one favourite are on the device. */
 export interface ChannelCoverage {
@@ -41,8 +44,10 @@ export interface ChannelShortfall {
   channelId: number;
   title: string;
   dates: readonly string[];
-  /** Whether the device refused to store them (rather than the Guide API to send them). */
+  /** Whether the device refused to store some of them (rather than the Guide API to send them). */
   notStored: boolean;
+  /** Whether some of them stay on the device as stored by an earlier download. */
+  staleKept: boolean;
 }
 
 interface RunState {
@@ -55,8 +60,8 @@ interface RunState {
   readonly ended: boolean;
 }
 
-const isOnDevice = (outcome: DayOutcome | undefined) =>
-  outcome === 'earlier' || outcome === 'fetched';
+const isDone = (outcome: DayOutcome | undefined) => outcome === 'earlier' || outcome === 'fetched';
+const isOnDevice = (outcome: DayOutcome | undefined) => isDone(outcome) || outcome === 'stale';
 
 /**
  * The ten-day offline download of the settings screen. It lives as long as the app, so it runs
@@ -116,7 +121,7 @@ export class OfflineDownload {
     return state.channelIds.flatMap((channelId) => {
       const missed = state.days
         .map((day, at) => ({ day, outcome: state.outcomes[at] }))
-        .filter(({ day, outcome }) => day.channelId === channelId && !isOnDevice(outcome));
+        .filter(({ day, outcome }) => day.channelId === channelId && !isDone(outcome));
       return missed.length === 0
         ? []
         : [
@@ -125,6 +130,7 @@ export class OfflineDownload {
               title: this.titleOf(channelId),
               dates: missed.map(({ day }) => state.now.add(day.offset, 'day').format('DD.MM')),
               notStored: missed.some(({ outcome }) => outcome === 'not-stored'),
+              staleKept: missed.some(({ outcome }) => outcome === 'stale'),
             },
           ];
     });
@@ -152,8 +158,8 @@ export class OfflineDownload {
     if (!last?.ended) {
       return;
     }
-    const kept = last.days.filter((_, at) => isOnDevice(last.outcomes[at]));
-    const missed = last.days.filter((_, at) => !isOnDevice(last.outcomes[at]));
+    const kept = last.days.filter((_, at) => isDone(last.outcomes[at]));
+    const missed = last.days.filter((_, at) => !isDone(last.outcomes[at]));
     await this.run(now, last.channelIds, missed, kept);
   }
 
@@ -191,7 +197,7 @@ export class OfflineDownload {
     );
     this.state.update((state) => state && { ...state, ended: true });
     const state = this.state();
-    const failed = state?.outcomes.some((outcome) => !isOnDevice(outcome)) ?? false;
+    const failed = state?.outcomes.some((outcome) => !isDone(outcome)) ?? false;
     const notStored = state?.outcomes.includes('not-stored') ?? false;
     const toast = await this.toasts.create({
       message: notStored ? NOT_STORED_TEXT : failed ? DOWNLOAD_FAILED_TEXT : DOWNLOADED_TEXT,
@@ -217,7 +223,11 @@ export class OfflineDownload {
       await this.channels.refreshChannelProgram(channelId, day.start, day.end, call);
       return 'fetched';
     } catch (error) {
-      return error instanceof ScheduleNotStoredError ? 'not-stored' : 'failed';
+      if (error instanceof ScheduleNotStoredError) {
+        return 'not-stored';
+      }
+      // A failed refresh leaves the day stored before where it was.
+      return fetched ? 'stale' : 'failed';
     }
   }
 
