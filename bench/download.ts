@@ -27,12 +27,15 @@ const ROOT = join(__dirname, '..', 'dist', 'ekranova', 'browser');
 const CHANNELS = DEFAULT_FAVORITES.length;
 const DAYS = 10;
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 1);
-/** The app's own figure, read from its source so that the floor always matches it. */
-const IN_FLIGHT = Number(
-  /GUIDE_IN_FLIGHT = (\d+)/.exec(
-    readFileSync(join(__dirname, '..', 'src', 'app', 'providers', 'guide-scheduler.ts'), 'utf8'),
-  )?.[1],
+/** The app's own figures, read from its source so that the floor always matches them. */
+const SCHEDULER = readFileSync(
+  join(__dirname, '..', 'src', 'app', 'providers', 'guide-scheduler.ts'),
+  'utf8',
 );
+const IN_FLIGHT = {
+  http1: Number(/GUIDE_IN_FLIGHT = (\d+)/.exec(SCHEDULER)?.[1]),
+  http2: Number(/GUIDE_IN_FLIGHT_MULTIPLEXED = (\d+)/.exec(SCHEDULER)?.[1]),
+};
 
 interface Scenario {
   name: string;
@@ -173,7 +176,7 @@ async function timeDownload(browser: Browser, origin: string, scenario: Scenario
   return { downloadMs, stored, aborted, toast };
 }
 
-/** The same 250 schedule requests from a bare page, IN_FLIGHT at a time, token fetched first. */
+/** The same 250 schedule requests from a bare page, as many at a time, token fetched first. */
 async function timeFloor(browser: Browser, origin: string, scenario: Scenario): Promise<number> {
   const page = await newPage(browser, scenario);
   await page.goto(`${origin}/config.json`);
@@ -211,7 +214,11 @@ async function timeFloor(browser: Browser, origin: string, scenario: Scenario): 
       await Promise.all(Array.from({ length: inFlight }, worker));
       return performance.now() - start;
     },
-    { channels: DEFAULT_FAVORITES, days: DAYS, inFlight: IN_FLIGHT },
+    {
+      channels: DEFAULT_FAVORITES,
+      days: DAYS,
+      inFlight: scenario.http2 ? IN_FLIGHT.http2 : IN_FLIGHT.http1,
+    },
   );
   await page.context().close();
   return floorMs;

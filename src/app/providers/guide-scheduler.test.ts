@@ -6,10 +6,12 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { MULTIPLEXED_CONNECTION } from '../platform/connection-protocol';
 import {
   CallOptions,
   CallPriority,
   GUIDE_IN_FLIGHT,
+  GUIDE_IN_FLIGHT_MULTIPLEXED,
   GUIDE_RETRIES,
   GUIDE_TIMEOUT_MS,
   GuideScheduler,
@@ -21,11 +23,18 @@ describe('GuideScheduler', () => {
   let scheduler: GuideScheduler;
   let http: HttpClient;
   let backend: HttpTestingController;
+  /** Whether the replies so far came over HTTP/2. */
+  let multiplexed: boolean;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    multiplexed = false;
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: MULTIPLEXED_CONNECTION, useValue: () => multiplexed },
+      ],
     });
     scheduler = TestBed.inject(GuideScheduler);
     http = TestBed.inject(HttpClient);
@@ -58,6 +67,19 @@ describe('GuideScheduler', () => {
     first[0].flush('a');
     expect(names(sent())).toEqual([`c${GUIDE_IN_FLIGHT}`]);
     await expect(calls[0]).resolves.toBe('reply a');
+  });
+
+  it(`sends ${GUIDE_IN_FLIGHT_MULTIPLEXED} at once once a reply has come over HTTP/2`, async () => {
+    multiplexed = true;
+    const calls = Array.from({ length: 20 }, (_, i) => get(`c${i}`));
+    const first = sent();
+    expect(first).toHaveLength(GUIDE_IN_FLIGHT);
+    first[0].flush('a');
+    const more = sent();
+    expect(GUIDE_IN_FLIGHT - 1 + more.length).toBe(GUIDE_IN_FLIGHT_MULTIPLEXED);
+    [...first.slice(1), ...more].forEach((request) => request.flush('b'));
+    sent().forEach((request) => request.flush('c'));
+    await Promise.all(calls);
   });
 
   it('sends the login first, then what the screen shows, the background work last', async () => {

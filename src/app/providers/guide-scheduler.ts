@@ -2,15 +2,23 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
+import { MULTIPLEXED_CONNECTION } from '../platform/connection-protocol';
+
 /** How long a Guide API request may take once it has been sent before it counts as failed. */
 export const GUIDE_TIMEOUT_MS = 15_000;
 
 /**
  * How many Guide API requests are on the network at once. Chromium opens six HTTP/1.1
- * connections per origin, so a seventh would wait in the browser with its clock running; over
- * HTTP/2 on a slow link more at once only share the same bandwidth (see bench/download.ts).
+ * connections per origin: a seventh would wait in the browser with its clock running, and more
+ * bring nothing (bench/download.ts: 400 ms a request, 17 s with 6 or 12, 26 s with 4).
  */
 export const GUIDE_IN_FLIGHT = 6;
+/**
+ * The same over HTTP/2, where one connection carries them all: 12 halve the time on a link
+ * slow to answer (8.6 s against 17 s at 400 ms a request); a link short of bandwidth takes as
+ * long whatever the number.
+ */
+export const GUIDE_IN_FLIGHT_MULTIPLEXED = 12;
 
 /** Tries of a GET after the first that failed on the network, with a 5xx or with a 429. */
 export const GUIDE_RETRIES = 3;
@@ -91,9 +99,11 @@ function retryAfterMs(error: unknown, now: number): number | undefined {
  */
 @Injectable({ providedIn: 'root' })
 export class GuideScheduler {
+  private readonly multiplexed = inject(MULTIPLEXED_CONNECTION);
   private readonly queue: QueuedCall[] = [];
   private inFlight = 0;
   private issued = 0;
+  private limit = GUIDE_IN_FLIGHT;
 
   /**
    * Sends `request` when its turn comes; `retry` says whether a transient failure is tried
@@ -143,6 +153,7 @@ export class GuideScheduler {
               done = true;
               clearTimeout(timer);
               this.inFlight--;
+              this.learnConnection();
               this.next();
             }
           };
@@ -185,8 +196,15 @@ export class GuideScheduler {
     this.queue.splice(at < 0 ? this.queue.length : at, 0, call);
   }
 
+  /** Once a reply has come over HTTP/2 or later, more go at once. */
+  private learnConnection(): void {
+    if (this.limit === GUIDE_IN_FLIGHT && this.multiplexed()) {
+      this.limit = GUIDE_IN_FLIGHT_MULTIPLEXED;
+    }
+  }
+
   private next(): void {
-    while (this.inFlight < GUIDE_IN_FLIGHT && this.queue.length > 0) {
+    while (this.inFlight < this.limit && this.queue.length > 0) {
       this.queue.shift()?.start();
     }
   }
