@@ -10,7 +10,7 @@ import {
   TEST_SETTINGS,
 } from '../../testing/guide-test-bed';
 import { Channels } from './channels';
-import { GUIDE_RETRIES } from './guide-scheduler';
+import { GUIDE_RETRIES, GUIDE_RETRY_DELAY_MS } from './guide-scheduler';
 import { Pages } from './pages';
 
 const HITS = `${TEST_SETTINGS.API}/app/programs/hits/2017-01-15%2000:00:00/2017-01-15%2023:59:59`;
@@ -115,7 +115,7 @@ describe('Guide API requests', () => {
       await vi.advanceTimersByTimeAsync(2);
       expect(request.cancelled).toBe(true);
       // Tried again after a growing wait, counted from the time limit, 1 ms ago.
-      await vi.advanceTimersByTimeAsync(1000 * 2 ** sent - 1);
+      await vi.advanceTimersByTimeAsync(GUIDE_RETRY_DELAY_MS * 2 ** sent - 1);
     }
     await expect(failure).resolves.toBe(
       'Channels: the Guide API request failed (no answer within 15 s)',

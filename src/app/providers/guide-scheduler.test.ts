@@ -6,13 +6,16 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { FakeNetwork, fakeNetwork } from '../../testing/fake-network';
 import { MULTIPLEXED_CONNECTION } from '../platform/connection-protocol';
+import { NETWORK_STATE } from '../platform/network';
 import {
   CallOptions,
   CallPriority,
   GUIDE_IN_FLIGHT,
   GUIDE_IN_FLIGHT_MULTIPLEXED,
   GUIDE_RETRIES,
+  GUIDE_RETRY_DELAY_MS,
   GUIDE_TIMEOUT_MS,
   GuideScheduler,
 } from './guide-scheduler';
@@ -25,15 +28,18 @@ describe('GuideScheduler', () => {
   let backend: HttpTestingController;
   /** Whether the replies so far came over HTTP/2. */
   let multiplexed: boolean;
+  let network: FakeNetwork;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     multiplexed = false;
+    network = fakeNetwork();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: MULTIPLEXED_CONNECTION, useValue: () => multiplexed },
+        { provide: NETWORK_STATE, useValue: network },
       ],
     });
     scheduler = TestBed.inject(GuideScheduler);
@@ -125,30 +131,44 @@ describe('GuideScheduler', () => {
       (code: number, headers: Record<string, string> = {}) =>
       (request: TestRequest) =>
         request.flush('fault', { status: code, statusText: 'Fault', headers });
-    const network = (request: TestRequest) => request.error(new ProgressEvent('error'));
+    const dropped = (request: TestRequest) => request.error(new ProgressEvent('error'));
 
     it.each([
-      ['a dropped connection', network, 'status 0'],
+      ['a dropped connection', dropped, 'status 0'],
       ['a 500', status(500), 'status 500'],
       ['a 503', status(503), 'status 503'],
       ['a 429', status(429), 'status 429'],
-    ])('tries a GET again after %s, waiting 1, 2 and 4 s, then fails', async (_, fail, outcome) => {
-      const call = get('day');
-      const waits: number[] = [];
-      fail(sent()[0]);
-      for (let retry = 0; retry < GUIDE_RETRIES; retry++) {
-        let waited = 0;
-        let again = sent();
-        while (again.length === 0) {
-          await vi.advanceTimersByTimeAsync(100);
-          waited += 100;
-          again = sent();
+    ])(
+      'tries a GET again after %s, waiting twice as long each time, then fails',
+      async (_, fail, outcome) => {
+        const call = get('day');
+        const waits: number[] = [];
+        fail(sent()[0]);
+        for (let retry = 0; retry < GUIDE_RETRIES; retry++) {
+          let waited = 0;
+          let again = sent();
+          while (again.length === 0) {
+            await vi.advanceTimersByTimeAsync(100);
+            waited += 100;
+            again = sent();
+          }
+          waits.push(waited);
+          fail(again[0]);
         }
-        waits.push(waited);
-        fail(again[0]);
-      }
-      expect(waits).toEqual([1000, 2000, 4000]);
-      await expect(call).resolves.toBe(outcome);
+        expect(waits).toEqual(
+          Array.from({ length: GUIDE_RETRIES }, (_, retry) => GUIDE_RETRY_DELAY_MS * 2 ** retry),
+        );
+        await expect(call).resolves.toBe(outcome);
+      },
+    );
+
+    it('never waits to try again while the device is offline: its return brings the retry', async () => {
+      network.change('none');
+      const call = get('day');
+      sent()[0].error(new ProgressEvent('error'));
+      await expect(call).resolves.toBe('status 0');
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(sent()).toEqual([]);
     });
 
     it('succeeds with the reply of a retry', async () => {
@@ -220,7 +240,7 @@ describe('GuideScheduler', () => {
       const screen = new AbortController();
       const call = get('day', { signal: screen.signal });
       sent()[0].flush('fault', { status: 500, statusText: 'Fault' });
-      await vi.advanceTimersByTimeAsync(500);
+      await vi.advanceTimersByTimeAsync(GUIDE_RETRY_DELAY_MS / 2);
       screen.abort();
       await expect(call).resolves.toMatch(/given up/);
       await vi.advanceTimersByTimeAsync(60_000);

@@ -3,6 +3,7 @@ import { DestroyRef, inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { MULTIPLEXED_CONNECTION } from '../platform/connection-protocol';
+import { Connection } from './connection';
 
 /** How long a Guide API request may take once it has been sent before it counts as failed. */
 export const GUIDE_TIMEOUT_MS = 15_000;
@@ -20,10 +21,13 @@ export const GUIDE_IN_FLIGHT = 6;
  */
 export const GUIDE_IN_FLIGHT_MULTIPLEXED = 12;
 
-/** Tries of a GET after the first that failed on the network, with a 5xx or with a 429. */
-export const GUIDE_RETRIES = 3;
+/**
+ * Tries of a GET after the first that failed on the network, with a 5xx or with a 429: enough
+ * for a blip of a mobile link, short enough that a screen says soon what it could not get.
+ */
+export const GUIDE_RETRIES = 2;
 /** The delay before the first retry; each next one waits twice as long. */
-const RETRY_BASE_MS = 1000;
+export const GUIDE_RETRY_DELAY_MS = 500;
 /** A `Retry-After` longer than this is not waited for: the call fails. */
 const RETRY_AFTER_LIMIT_MS = 30_000;
 
@@ -67,14 +71,17 @@ export function callsOfThisView(): AbortSignal {
   return controller.signal;
 }
 
-/** Whether a failed GET is worth trying again: the network, the server's fault, or too many. */
-function isTransient(error: unknown): boolean {
+/**
+ * Whether a failed GET is worth trying again: the network (unless the device is offline, when
+ * its coming back brings the retry), the server's fault, or too many requests.
+ */
+function isTransient(error: unknown, online: boolean): boolean {
   if (error instanceof GuideTimeoutError) {
-    return true;
+    return online;
   }
   return (
     error instanceof HttpErrorResponse &&
-    (error.status === 0 || error.status === 429 || error.status >= 500)
+    ((error.status === 0 && online) || error.status === 429 || error.status >= 500)
   );
 }
 
@@ -100,6 +107,7 @@ function retryAfterMs(error: unknown, now: number): number | undefined {
 @Injectable({ providedIn: 'root' })
 export class GuideScheduler {
   private readonly multiplexed = inject(MULTIPLEXED_CONNECTION);
+  private readonly connection = inject(Connection);
   private readonly queue: QueuedCall[] = [];
   private inFlight = 0;
   private issued = 0;
@@ -117,14 +125,18 @@ export class GuideScheduler {
       try {
         return await this.sendOnce(request, options);
       } catch (error) {
-        if (!options.retry || attempt >= GUIDE_RETRIES || !isTransient(error)) {
+        if (
+          !options.retry ||
+          attempt >= GUIDE_RETRIES ||
+          !isTransient(error, this.connection.online())
+        ) {
           throw error;
         }
         const asked = retryAfterMs(error, Date.now());
         if (asked !== undefined && asked > RETRY_AFTER_LIMIT_MS) {
           throw error;
         }
-        await this.pause(Math.max(asked ?? 0, RETRY_BASE_MS * 2 ** attempt), options.signal);
+        await this.pause(Math.max(asked ?? 0, GUIDE_RETRY_DELAY_MS * 2 ** attempt), options.signal);
       }
     }
   }
