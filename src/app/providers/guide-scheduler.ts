@@ -60,7 +60,6 @@ export class GuideCallDroppedError extends Error {
 
 interface QueuedCall {
   readonly priority: CallPriority;
-  readonly order: number;
   readonly start: () => void;
 }
 
@@ -110,7 +109,6 @@ export class GuideScheduler {
   private readonly connection = inject(Connection);
   private readonly queue: QueuedCall[] = [];
   private inFlight = 0;
-  private issued = 0;
   private limit = GUIDE_IN_FLIGHT;
 
   /**
@@ -150,7 +148,6 @@ export class GuideScheduler {
       }
       const call: QueuedCall = {
         priority,
-        order: this.issued++,
         start: () => {
           signal?.removeEventListener('abort', drop);
           this.inFlight++;
@@ -199,12 +196,9 @@ export class GuideScheduler {
     });
   }
 
+  /** Behind every call of its priority or a more urgent one, in the order asked. */
   private enqueue(call: QueuedCall): void {
-    const at = this.queue.findIndex(
-      (queued) =>
-        queued.priority > call.priority ||
-        (queued.priority === call.priority && queued.order > call.order),
-    );
+    const at = this.queue.findIndex((queued) => queued.priority > call.priority);
     this.queue.splice(at < 0 ? this.queue.length : at, 0, call);
   }
 
