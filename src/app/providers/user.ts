@@ -57,12 +57,13 @@ export class User {
   private readonly platform = readPlatformTexts(inject(SHELL));
   /** The token of this run's latest login, stamped; it outlives a store that refuses writes. */
   private current: AccessToken | undefined;
-  /** The login in flight, shared by everyone who asks meanwhile, and the way to give it up. */
-  private pending: { token: Promise<AccessToken>; abandon: AbortController } | undefined;
+  /** The login in flight, shared by everyone who asks meanwhile. */
+  private pending: Promise<AccessToken> | undefined;
 
   /**
    * A valid access token; undefined when offline without a valid one. `anew` is the user's
-   * retry: a login still hanging is given up and a new request sent, never joined.
+   * retry: it sends a login of its own rather than join one still hanging, which ends by
+   * itself for those who wait on it.
    */
   async token(options: { anew?: boolean } = {}): Promise<AccessToken | undefined> {
     const known = this.knownToken();
@@ -73,7 +74,6 @@ export class User {
       return undefined;
     }
     if (options.anew) {
-      this.pending?.abandon.abort();
       this.pending = undefined;
     }
     return this.login();
@@ -88,18 +88,15 @@ export class User {
       return Promise.resolve(this.current);
     }
     if (!this.pending) {
-      const abandon = new AbortController();
-      const pending = {
-        abandon,
-        token: this.requestToken(abandon.signal).finally(() => {
-          if (this.pending === pending) {
-            this.pending = undefined;
-          }
-        }),
-      };
+      const pending: Promise<AccessToken> = this.requestToken().finally(() => {
+        // A retry's own login may have taken its place meanwhile.
+        if (this.pending === pending) {
+          this.pending = undefined;
+        }
+      });
       this.pending = pending;
     }
-    return this.pending.token;
+    return this.pending;
   }
 
   /**
@@ -123,7 +120,7 @@ export class User {
     return isValid(stored) ? stored : undefined;
   }
 
-  private async requestToken(signal: AbortSignal): Promise<AccessToken> {
+  private async requestToken(): Promise<AccessToken> {
     const { OAuth, ClientId, ClientSecret } = this.settings;
     // Built by hand: the endpoint expects the fields in exactly this order.
     const body = [
@@ -140,7 +137,6 @@ export class User {
     const reply = await this.scheduler
       .send(() => this.http.post<unknown>(OAuth, body, { headers }), {
         priority: CallPriority.Login,
-        signal,
         // A POST is not sent twice; the user's retry or the next caller asks again.
         retry: false,
       })
