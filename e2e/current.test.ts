@@ -53,7 +53,8 @@ function cachedDays(): Promise<number> {
     open.onsuccess = () => {
       const keys = open.result.transaction('channel-programs').objectStore('channel-programs');
       const request = keys.getAllKeys();
-      request.onsuccess = () => resolve(request.result.filter((key) => key !== 'createdAt').length);
+      request.onsuccess = () =>
+        resolve(request.result.filter((key) => key !== 'createdAt' && key !== 'fetchedAt').length);
       request.onerror = () => reject(request.error);
     };
   });

@@ -71,8 +71,12 @@ test('a channel day is fetched, served again offline from the cache, under the d
   const key = `5-${day.range.start}-${day.range.end}`;
   const [y, m, d] = day.range.start.slice(0, 10).split('-');
   const programs = await page.evaluate(readStore, 'channel-programs');
-  expect(Object.keys(programs).sort()).toEqual([key, 'createdAt'].sort());
+  expect(Object.keys(programs).sort()).toEqual([key, 'createdAt', 'fetchedAt'].sort());
   expect(JSON.parse(programs['createdAt'])).toEqual({ [key]: `${d}-${m}-${y} 00:00` });
+  // When it was fetched, to the second: the offline download refreshes what is older than its window.
+  expect(JSON.parse(programs['fetchedAt'])).toEqual({
+    [key]: expect.stringMatching(/^\d\d-\d\d-\d{4} \d\d:\d\d:\d\d$/),
+  });
   expect(JSON.parse(programs[key])).toEqual(day.programmes);
 
   const directory = await page.evaluate(readStore, 'channels-list');

@@ -135,7 +135,8 @@ test.describe('Szukaj', () => {
   }) => {
     await useScenario(request, context, baseURL, {
       programmes: [...found, odd],
-      faults: { search: { status: 500, times: 1 } },
+      // Three in a row: the first sending and its two retries.
+      faults: { search: { status: 500, times: 3 } },
     });
     await page.goto('/search');
     const screen = page.locator('page-search');

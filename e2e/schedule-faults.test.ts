@@ -73,7 +73,8 @@ test('a column whose schedule cannot be fetched says so and tries again on a tap
   baseURL,
 }) => {
   await useScenario(request, context, baseURL, {
-    faults: { schedule: { status: 500, times: 1, channelIds: [5] } },
+    // Three in a row: the first sending and its two retries.
+    faults: { schedule: { status: 500, times: 3, channelIds: [5] } },
   });
   await page.goto('/home');
   const column = page.locator('page-home tv-channel');

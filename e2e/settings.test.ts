@@ -52,7 +52,7 @@ test('the download keeps ten days of every favourite, and the fourth day shows o
   await expect(column.locator('.cover')).toHaveCount(0);
 });
 
-test('a failing channel is reported once, and the others still end up on the device', async ({
+test('a failing channel is reported once, named with its days, and tried again alone', async ({
   page,
   request,
   context,
@@ -65,13 +65,35 @@ test('a failing channel is reported once, and the others still end up on the dev
   await page.goto('/settings');
   await page.waitForTimeout(600);
   await entry(page, 'Pobierz program offline').click();
-  await expect(page.getByText('Wystąpił błąd podczas pobierania danych')).toBeVisible();
+  // Each of its days is tried again with growing waits before it counts as failed.
+  await expect(page.getByText('Wystąpił błąd podczas pobierania danych')).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(page.locator('ion-loading')).toHaveCount(0);
   const coverage = page.locator('page-settings .coverage ion-item');
   await expect(coverage.filter({ hasText: ': 10 z 10 dni' })).toHaveCount(24);
   await expect(coverage.nth(1)).toHaveText(/: 0 z 10 dni$/);
+  const missed = page.locator('page-settings .download .missed');
+  await expect(missed).toHaveCount(1);
+  await expect(missed).toHaveText(/: (\d\d\.\d\d, ){9}\d\d\.\d\d\s*$/);
+  await expect(page.getByText('Zapisano na urządzeniu: 240 z 250 dni')).toBeVisible();
   await expect(page.locator('ion-toast')).toHaveCount(1);
   await expect(page.getByText('Dane zostały pomyślnie pobrane')).toHaveCount(0);
+
+  await useScenario(request, context, baseURL, {});
+  const asked: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes('/api/v1/app/channels/')) {
+      asked.push(sent.url());
+    }
+  });
+  await page.locator('ion-toast').evaluate((toast: HTMLIonToastElement) => toast.dismiss());
+  await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
+  await expect(page.getByText('Dane zostały pomyślnie pobrane')).toBeVisible();
+  expect(asked).toHaveLength(10);
+  expect(asked.every((url) => url.includes('/channels/17/'))).toBe(true);
+  await expect(coverage.filter({ hasText: ': 10 z 10 dni' })).toHaveCount(25);
+  await expect(missed).toHaveCount(0);
 });
 
 test('a content page shows its text and runs none of its script, handler or link', async ({

@@ -5,8 +5,7 @@
 // good, everything else revalidated.
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
@@ -15,6 +14,7 @@ import { guideApiPlugin } from '../guide-api/app';
 import { credentialsFromEnv } from '../guide-api/credentials';
 import { scenarioFromEnv } from '../guide-api/scenario';
 import { contentSecurityPolicy } from './content-security-policy';
+import { localCertificate } from './local-certificate';
 
 const ROOT = resolve(
   process.env['SERVE_ROOT'] ?? join(__dirname, '..', 'dist', 'ekranova', 'browser'),
@@ -52,43 +52,6 @@ function precompress(folder: string): void {
       writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
     }
   }
-}
-
-/** Where the local certificate is kept between runs; git ignores it. */
-const CERTIFICATE_FOLDER = join(__dirname, '..', '.local-certificate');
-
-/**
- * A self-signed certificate for localhost, made once with Debian's openssl: browsers speak
- * HTTP/2 only over TLS. A browser warns about it until it is trusted (see the README).
- */
-function localCertificate(): { key: Buffer; cert: Buffer } {
-  const key = join(CERTIFICATE_FOLDER, 'localhost.key');
-  const cert = join(CERTIFICATE_FOLDER, 'localhost.crt');
-  if (!existsSync(key) || !existsSync(cert)) {
-    mkdirSync(CERTIFICATE_FOLDER, { recursive: true });
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-days',
-        '365',
-        '-keyout',
-        key,
-        '-out',
-        cert,
-        '-subj',
-        '/CN=localhost',
-        '-addext',
-        'subjectAltName=DNS:localhost,IP:127.0.0.1',
-      ],
-      { stdio: 'ignore' },
-    );
-  }
-  return { key: readFileSync(key), cert: readFileSync(cert) };
 }
 
 /** HTTP/1.1, or with HTTPS=1 HTTP/2 over TLS (HTTP/1.1 still answered for older clients). */

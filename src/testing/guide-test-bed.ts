@@ -16,6 +16,7 @@ import { Shell, SHELL } from '../app/platform/shell';
 import { APP_SETTINGS } from '../app/providers/constants';
 import { GUIDE_DATABASE, GuideStoreName, openGuideDatabase } from '../app/providers/guide-database';
 import { EXPIRY_TIME } from '../app/dates/guide-time';
+import { GUIDE_RETRIES } from '../app/providers/guide-scheduler';
 import { KeyValueStore } from '../app/providers/key-value-store';
 import { FakeNetwork, fakeNetwork } from './fake-network';
 import { TEST_SETTINGS } from './test-settings';
@@ -150,4 +151,24 @@ export function storeValidToken(storage: Storage): void {
     'user',
     JSON.stringify({ access_token: 'stored-token', expires_in: 3600, expires_time: expiry }),
   );
+}
+
+/**
+ * Answers a GET each time it is sent, its retries included, moving fake timers (which the
+ * caller has installed for setTimeout) past the waits between tries.
+ */
+export async function answerEachSending(
+  http: HttpTestingController,
+  url: string,
+  answer: (request: TestRequest) => void,
+  sendings = 1 + GUIDE_RETRIES,
+): Promise<void> {
+  for (let sent = 0; sent < sendings;) {
+    const requests = http.match((request) => request.url === url);
+    requests.forEach((request) => answer(request));
+    sent += requests.length;
+    if (sent < sendings) {
+      await vi.advanceTimersByTimeAsync(250);
+    }
+  }
 }

@@ -17,6 +17,8 @@ interface Turn {
 @Injectable({ providedIn: 'root' })
 export class RenderTurns {
   private readonly waiting: Turn[] = [];
+  /** New rows: they wait for the data of rows already built, which the user sees first. */
+  private readonly behind: Turn[] = [];
   private scheduled = false;
 
   /** Runs `update` in a later task, with at most a few others. */
@@ -31,6 +33,12 @@ export class RenderTurns {
     this.schedule();
   }
 
+  /** Runs `update` in a later task, once no update asked for with `run` waits. */
+  runBehind(update: () => void): void {
+    this.behind.push({ update, alone: false });
+    this.schedule();
+  }
+
   private schedule(): void {
     if (this.scheduled) {
       return;
@@ -40,18 +48,19 @@ export class RenderTurns {
       this.scheduled = false;
       // An update may ask for the next one: it comes in this task while there is room.
       for (let count = 0; count < UPDATES_PER_TASK; count++) {
-        const turn = this.waiting[0];
+        const queue = this.waiting.length > 0 ? this.waiting : this.behind;
+        const turn = queue[0];
         if (!turn || (turn.alone && count > 0)) {
           break;
         }
-        this.waiting.shift();
+        queue.shift();
         turn.update();
         if (turn.alone) {
           break;
         }
       }
       // Asked for after the updates, so the rendering they asked for comes first.
-      if (this.waiting.length > 0) {
+      if (this.waiting.length + this.behind.length > 0) {
         this.schedule();
       }
     });

@@ -12,7 +12,7 @@ import {
   TEST_SETTINGS,
 } from '../../testing/guide-test-bed';
 import { Channels } from '../providers/channels';
-import { GUIDE_TIMEOUT_MS } from '../providers/guide-call';
+import { GUIDE_RETRIES, GUIDE_TIMEOUT_MS } from '../providers/guide-scheduler';
 import { STAMP_TIME } from '../dates/guide-time';
 import { Pages } from '../providers/pages';
 import { User } from '../providers/user';
@@ -109,21 +109,36 @@ export async function seedCache(bed: GuideTestBed): Promise<void> {
 
 type Answer = (request: TestRequest, operation: Operation) => void;
 
+/** Longer than any wait before a retry, shorter than the time limit. */
+const PAST_RETRY_WAIT_MS = 10_000;
+
+/** How often a GET that keeps failing this way is sent; the token POST is sent once. */
+const sendings = (operation: Operation, transient: boolean): number =>
+  transient && operation.owner !== 'User' ? 1 + GUIDE_RETRIES : 1;
+
 const status =
   (code: number): Answer =>
   (request) =>
     request.flush({ error: 'x' }, { status: code, statusText: 'Fault' });
 
-const FAULTS: [string, Answer, (operation: Operation) => RegExp | { resolves: unknown }][] = [
+const FAULTS: [
+  string,
+  Answer,
+  (operation: Operation) => RegExp | { resolves: unknown },
+  /** Whether a GET is tried again after it. */
+  boolean,
+][] = [
   [
     'a reply that is not JSON',
     (request) => request.error(new ProgressEvent('parse'), { status: 200, statusText: 'OK' }),
     ({ owner }) => new RegExp(`^${owner}: .*\\(the reply is not JSON\\)$`),
+    false,
   ],
   [
     'a reply of the wrong shape',
     (request, { wrongShape }) => request.flush(wrongShape as object),
     ({ owner }) => new RegExp(`^${owner}: (unexpected reply|the reply is not|the token endpoint)`),
+    false,
   ],
   [
     'missing and null fields',
@@ -132,13 +147,15 @@ const FAULTS: [string, Answer, (operation: Operation) => RegExp | { resolves: un
       nullFieldsOutcome
         ? { resolves: nullFieldsOutcome }
         : new RegExp(`^${owner}: (unexpected reply|the reply is not|the token endpoint)`),
+    false,
   ],
-  ['status 429', status(429), ({ owner }) => new RegExp(`^${owner}: .*\\(status 429\\)$`)],
-  ['status 500', status(500), ({ owner }) => new RegExp(`^${owner}: .*\\(status 500\\)$`)],
+  ['status 429', status(429), ({ owner }) => new RegExp(`^${owner}: .*\\(status 429\\)$`), true],
+  ['status 500', status(500), ({ owner }) => new RegExp(`^${owner}: .*\\(status 500\\)$`), true],
   [
     'a dropped connection',
     (request) => request.error(new ProgressEvent('error')),
     ({ owner }) => new RegExp(`^${owner}: .*\\(no connection\\)$`),
+    true,
   ],
 ];
 
@@ -162,12 +179,18 @@ describe.each(OPERATIONS)('$name', (operation) => {
     bed.http.verify();
   });
 
-  it.each(FAULTS)('%s', async (_, answer, expected) => {
+  it.each(FAULTS)('%s', async (_, answer, expected, transient) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     const outcome = operation.call().then(
       (value) => ({ value }),
       (error: Error) => ({ error: error.message }),
     );
-    answer((await takeRequests(bed.http, operation.url))[0], operation);
+    for (let sent = 0; sent < sendings(operation, transient); sent++) {
+      if (sent > 0) {
+        await vi.advanceTimersByTimeAsync(PAST_RETRY_WAIT_MS);
+      }
+      answer((await takeRequests(bed.http, operation.url))[0], operation);
+    }
     const wanted = expected(operation);
     if (wanted instanceof RegExp) {
       expect(((await outcome) as { error: string }).error).toMatch(wanted);
@@ -200,9 +223,12 @@ describe.each(OPERATIONS)('$name', (operation) => {
       shouldAdvanceTime: true,
     });
     const outcome = operation.call().catch((error: Error) => error.message);
-    const [request] = await takeRequests(bed.http, operation.url);
-    await vi.advanceTimersByTimeAsync(GUIDE_TIMEOUT_MS);
-    expect(request.cancelled).toBe(true);
+    for (let sent = 0; sent < sendings(operation, true); sent++) {
+      const [request] = await takeRequests(bed.http, operation.url);
+      await vi.advanceTimersByTimeAsync(GUIDE_TIMEOUT_MS);
+      expect(request.cancelled).toBe(true);
+      await vi.advanceTimersByTimeAsync(PAST_RETRY_WAIT_MS);
+    }
     await expect(outcome).resolves.toMatch(
       new RegExp(`^${operation.owner}: .*\\(no answer within 15 s\\)$`),
     );

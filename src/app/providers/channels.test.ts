@@ -4,7 +4,9 @@ import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { Channels, UnknownChannelError } from './channels';
+import { GUIDE_RETRIES } from './guide-scheduler';
 import {
+  answerEachSending,
   GuideTestBed,
   settle,
   setUpGuideTestBed,
@@ -207,7 +209,7 @@ describe('Channels', () => {
       async (_, id, expected) => {
         const channels = createChannels();
         const [first] = await takeRequests(bed.http, `${API}/app/channels`);
-        first.error(new ProgressEvent('error'));
+        first.flush('no', { status: 403, statusText: 'Forbidden' });
         await settle();
         const found = channels.getChannelById(id);
         (await takeRequests(bed.http, `${API}/app/channels`))[0].flush(DIRECTORY);
@@ -328,26 +330,32 @@ describe('Channels', () => {
         'an error status',
         (r: TestRequest) => r.flush('no', { status: 502, statusText: 'Bad' }),
         /^Channels: the Guide API request failed \(status 502\)$/,
+        1 + GUIDE_RETRIES,
       ],
       [
         'a network error',
         (r: TestRequest) => r.error(new ProgressEvent('error')),
         /\(no connection\)$/,
+        1 + GUIDE_RETRIES,
       ],
       [
         'JSON that is not a list',
         (r: TestRequest) => r.flush({ error: 'gone' }),
         /^Channels: unexpected reply from \/app\/channels$/,
+        1,
       ],
       [
         'a list of non-records',
         (r: TestRequest) => r.flush([1, 2]),
         /^Channels: unexpected reply from \/app\/channels$/,
+        1,
       ],
-    ])('fails on %s and writes nothing', async (_, answer, message) => {
+    ])('fails on %s and writes nothing', async (_, answer, message, sendings) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
+      vi.setSystemTime(new Date(2017, 0, 15, 12, 0, 0));
       const channels = createChannels();
       const day = channels.getChannelProgram(5, DAY_START, DAY_END);
-      answer((await takeRequests(bed.http, DAY_URL))[0]);
+      await answerEachSending(bed.http, DAY_URL, answer, sendings);
       await expect(day).rejects.toThrow(message);
       await settle();
       const store = bed.store('channel-programs');
@@ -404,19 +412,21 @@ describe('Channels', () => {
           return { channel, start: `${day} 00:00:00`, end: `${day} 23:59:59` };
         });
         const fetches = ranges.map((r) => channels.getChannelProgram(r.channel, r.start, r.end));
-        const requests: TestRequest[] = [];
-        for (let round = 0; round < 500 && requests.length < count; round++) {
-          requests.push(...bed.http.match((request) => request.url.includes('/app/channels/1')));
+        // Sent a few at a time: some waves answer in one go, others one by one while earlier
+        // index writes are under way.
+        let answered = 0;
+        for (let round = 0; round < 5000 && answered < count; round++) {
+          const wave = bed.http.match((request) => request.url.includes('/app/channels/1'));
+          for (const request of wave) {
+            request.flush(EVENING);
+            if (round % 2 === 1) {
+              await Promise.resolve();
+            }
+          }
+          answered += wave.length;
           await new Promise((resolve) => setTimeout(resolve, 0));
         }
-        expect(requests).toHaveLength(count);
-        // Half answer in one go, the rest one by one while earlier index writes are under way.
-        const half = Math.floor(count / 2);
-        requests.slice(0, half).forEach((request) => request.flush(EVENING));
-        for (const request of requests.slice(half)) {
-          request.flush(EVENING);
-          await Promise.resolve();
-        }
+        expect(answered).toBe(count);
         await Promise.all(fetches);
         const index = JSON.parse((await bed.store('channel-programs').getText('createdAt')) ?? '');
         expect(Object.keys(index)).toHaveLength(count);

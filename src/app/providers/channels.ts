@@ -1,6 +1,6 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { inject, Injectable, Injector } from '@angular/core';
-import dayjs from 'dayjs/esm';
+import dayjs, { Dayjs } from 'dayjs/esm';
 
 import { dayRangeOfDate } from '../dates/day-range';
 import { LOG } from '../platform/log';
@@ -9,8 +9,9 @@ import { ChannelRecord } from './channel-record';
 import { APP_SETTINGS } from './constants';
 import { GUIDE_DATABASE } from './guide-database';
 import { authorizedRequest } from './guide-call';
+import { CallOptions, CallPriority, GuideScheduler } from './guide-scheduler';
 import { decimalId, guideHeaders, pathSegment, STRICT_QUERY_CODEC } from './guide-request';
-import { API_TIME, readTime, STAMP_TIME } from '../dates/guide-time';
+import { API_TIME, EXPIRY_TIME, readTime, STAMP_TIME } from '../dates/guide-time';
 import { HitRecord } from './hit-record';
 import { KeyValueStore, StoreWrites } from './key-value-store';
 import { readPlatformTexts } from './platform-texts';
@@ -40,12 +41,25 @@ const EXPIRY_HOURS = 24;
 /** The directory holds no channel of the id asked for. */
 export class UnknownChannelError extends Error {}
 
+/** A schedule arrived but the device refused to store it (full, or no storage at all). */
+export class ScheduleNotStoredError extends Error {}
+
+/** The Schedule key of a channel's range. */
+export function scheduleKey(
+  channelId: number | string,
+  startDate: string,
+  endDate: string,
+): string {
+  return `${decimalId(channelId)}-${startDate}-${endDate}`;
+}
+
 /** The channel directory, the schedule and programme caches and the uncached guide queries. */
 @Injectable({ providedIn: 'root' })
 export class Channels {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(APP_SETTINGS);
   private readonly user = inject(User);
+  private readonly scheduler = inject(GuideScheduler);
   private readonly log = inject(LOG);
   private readonly injector = inject(Injector);
   private readonly platform = readPlatformTexts(inject(SHELL));
@@ -82,7 +96,7 @@ export class Channels {
     this.backgroundDue = false;
     this.inBackground(this.programStamps.purge(), 'purge "channel-programs"');
     this.inBackground(this.singleStamps.purge(), 'purge "single-program"');
-    this.getChannelList().catch(() => undefined);
+    this.getChannelList({ priority: CallPriority.Background }).catch(() => undefined);
   }
 
   /**
@@ -108,17 +122,17 @@ export class Channels {
   }
 
   /** The whole directory, refetched first when the stored one has expired. */
-  async getChannelList(): Promise<ChannelRecord[]> {
+  async getChannelList(options: CallOptions = {}): Promise<ChannelRecord[]> {
     // A store that cannot be read counts as empty: the directory is fetched.
     const version = await this.appUpdate.getText('version').catch(() => undefined);
     if (version === undefined) {
-      const fetched = this.getChannelListAPI();
+      const fetched = this.getChannelListAPI(options);
       this.inBackground(this.appUpdate.setText('version', VERSION), 'write "version"');
       return fetched;
     }
     const createdAt = await this.channelsList.getText('createdAt').catch(() => undefined);
     if (createdAt === undefined) {
-      return this.getChannelListAPI();
+      return this.getChannelListAPI(options);
     }
     // A stamp that cannot be read counts as expired.
     const stamp = readTime(createdAt, STAMP_TIME);
@@ -126,23 +140,25 @@ export class Channels {
       await this.channelsList
         .clear()
         .catch(() => this.log.warn('Channels: could not clear the directory'));
-      return this.getChannelListAPI();
+      return this.getChannelListAPI(options);
     }
     const ids = await this.channelsList.getJson('ids', readIdList).catch(() => undefined);
     if (!ids) {
-      return this.getChannelListAPI();
+      return this.getChannelListAPI(options);
     }
     // Read in one transaction; a record missing or unreadable has the directory fetched again.
     const texts = await this.channelsList.getTexts(ids.map((id) => decimalId(id))).catch(() => []);
     const records = ids.map((_, index) => storedRecord(texts[index]));
-    return records.every((record) => record !== undefined) ? records : this.getChannelListAPI();
+    return records.every((record) => record !== undefined)
+      ? records
+      : this.getChannelListAPI(options);
   }
 
   /** Fetches the directory from the Guide API and stores it; callers meanwhile share the fetch. */
-  getChannelListAPI(): Promise<ChannelRecord[]> {
+  getChannelListAPI(options: CallOptions = {}): Promise<ChannelRecord[]> {
     // Every favourite's lookup on a fresh install asks at once: one fetch serves them all.
     if (!this.directoryInFlight) {
-      const fetch = this.fetchDirectory();
+      const fetch = this.fetchDirectory(options);
       const settled = () => (this.directoryInFlight = undefined);
       fetch.then(settled, settled);
       this.directoryInFlight = fetch;
@@ -152,8 +168,8 @@ export class Channels {
     return this.directoryInFlight;
   }
 
-  private async fetchDirectory(): Promise<ChannelRecord[]> {
-    const list = await this.fetch('/app/channels', readChannelList);
+  private async fetchDirectory(options: CallOptions): Promise<ChannelRecord[]> {
+    const list = await this.fetch('/app/channels', readChannelList, options);
     this.fetchedDirectory.clear();
     // One transaction for the whole directory: a thousand of them would hold the page for long,
     // and a directory is never left half written.
@@ -173,51 +189,100 @@ export class Channels {
     channelId: number | string,
     startDate: string,
     endDate: string,
+    options: CallOptions = {},
   ): Promise<ProgramRecord[]> {
     this.scheduleReads++;
     try {
-      return await this.readChannelProgram(channelId, startDate, endDate);
+      const key = scheduleKey(channelId, startDate, endDate);
+      const cached = await this.programs.getJson(key, readProgramList).catch(() => undefined);
+      if (cached) {
+        return cached;
+      }
+      const { list, stored } = await this.fetchChannelProgram(
+        channelId,
+        startDate,
+        endDate,
+        options,
+      );
+      // Answered at once: a cache that is slow or full must not hold the schedule back.
+      this.inBackground(stored, `cache "${key}"`);
+      return list;
     } finally {
       this.scheduleReads--;
       this.runBackgroundWorkWhenQuiet();
     }
   }
 
-  private async readChannelProgram(
+  /**
+   * Fetches a channel's range whether stored or not, and completes once the reply is stored. A
+   * failed fetch or a reply that is not a whole programme list leaves the stored range as it
+   * was; a store that refuses the reply fails with ScheduleNotStoredError.
+   */
+  async refreshChannelProgram(
     channelId: number | string,
     startDate: string,
     endDate: string,
+    options: CallOptions = {},
   ): Promise<ProgramRecord[]> {
-    const channel = decimalId(channelId);
-    const key = `${channel}-${startDate}-${endDate}`;
-    const cached = await this.programs.getJson(key, readProgramList).catch(() => undefined);
-    if (cached) {
-      return cached;
-    }
+    const { list, stored } = await this.fetchChannelProgram(channelId, startDate, endDate, options);
+    await stored.catch(() => {
+      throw new ScheduleNotStoredError(
+        `Channels: "${scheduleKey(channelId, startDate, endDate)}" could not be stored`,
+      );
+    });
+    return list;
+  }
+
+  /** When each stored range was fetched, by Schedule key; ranges stored without it are left out. */
+  async scheduleFetchTimes(): Promise<ReadonlyMap<string, Dayjs>> {
+    const texts = await this.programStamps.fetchTimes().catch(() => new Map<string, string>());
+    const times = new Map<string, Dayjs>();
+    texts.forEach((text, key) => {
+      const time = readTime(text, EXPIRY_TIME);
+      if (time) {
+        times.set(key, time);
+      }
+    });
+    return times;
+  }
+
+  private async fetchChannelProgram(
+    channelId: number | string,
+    startDate: string,
+    endDate: string,
+    options: CallOptions,
+  ): Promise<{ list: ProgramRecord[]; stored: Promise<void> }> {
+    const key = scheduleKey(channelId, startDate, endDate);
     // The range start is the entry's Stamp: without one it could never be purged.
     const start = readTime(startDate, API_TIME);
     if (!start) {
       throw new Error(`Channels: "${startDate}" is not a range start`);
     }
+    const channel = decimalId(channelId);
     const range = [channel, startDate, endDate].map(pathSegment).join('/');
-    const list = await this.fetch(`/app/channels/${range}`, readProgramList);
+    const list = await this.fetch(`/app/channels/${range}`, readProgramList, options);
     this.announce(Number(channel), list);
-    // Answered at once: a cache that is slow or full must not hold the schedule back.
-    this.inBackground(
-      this.programStamps.record(key, start.format(STAMP_TIME), JSON.stringify(list)),
-      `cache "${key}"`,
+    const stored = this.programStamps.record(
+      key,
+      start.format(STAMP_TIME),
+      JSON.stringify(list),
+      dayjs().format(EXPIRY_TIME),
     );
-    return list;
+    return { list, stored };
   }
 
   /** The programme on at a "YYYY-MM-DD HH:mm:ss" time and the one after it: 0, 1 or 2 records. */
-  async getCurrentProgram(channelId: number | string, time: string): Promise<ProgramRecord[]> {
+  async getCurrentProgram(
+    channelId: number | string,
+    time: string,
+    options: CallOptions = {},
+  ): Promise<ProgramRecord[]> {
     const now = readTime(time, API_TIME);
     if (!now) {
       throw new Error(`Channels: "${time}" is not a time`);
     }
     const day = dayRangeOfDate(now.format('YYYY-MM-DD'));
-    const list = await this.getChannelProgram(channelId, day.start, day.end);
+    const list = await this.getChannelProgram(channelId, day.start, day.end, options);
     let on = -1;
     list.forEach((program, index) => {
       const start = readTime(program.startTime, API_TIME);
@@ -287,7 +352,7 @@ export class Channels {
       encoder: STRICT_QUERY_CODEC,
       fromObject: { 'criteria[title]': query, page: String(page) },
     });
-    return this.fetch('/app/programs', readSearchPage, params);
+    return this.fetch('/app/programs', readSearchPage, {}, params);
   }
 
   /**
@@ -320,13 +385,18 @@ export class Channels {
   private async fetch<T>(
     path: string,
     read: (reply: unknown) => T | undefined,
+    options: CallOptions = {},
     params?: HttpParams,
   ): Promise<T> {
     const platform = await this.platform;
     const url = `${this.settings.API}${path}`;
     const reply = read(
-      await authorizedRequest(this.user, 'Channels', (token) =>
-        this.http.get<unknown>(url, { headers: guideHeaders(token, platform), params }),
+      await authorizedRequest(
+        this.user,
+        this.scheduler,
+        'Channels',
+        (token) => this.http.get<unknown>(url, { headers: guideHeaders(token, platform), params }),
+        options,
       ),
     );
     if (reply === undefined) {

@@ -2,6 +2,7 @@ import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import {
+  answerEachSending,
   GuideTestBed,
   setUpGuideTestBed,
   storeValidToken,
@@ -9,6 +10,7 @@ import {
   TEST_SETTINGS,
 } from '../../testing/guide-test-bed';
 import { Channels } from './channels';
+import { GUIDE_RETRIES, GUIDE_RETRY_DELAY_MS } from './guide-scheduler';
 import { Pages } from './pages';
 
 const HITS = `${TEST_SETTINGS.API}/app/programs/hits/2017-01-15%2000:00:00/2017-01-15%2023:59:59`;
@@ -91,23 +93,30 @@ describe('Guide API requests', () => {
       'the reply is not JSON',
     ],
   ])('names %s in the failure, without the token', async (_, answer, reason) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     const page = pages.getPage('regulamin');
-    answer((await takeRequests(bed.http, PAGE))[0]);
+    // The transient ones are tried again first; the reply that is not JSON is not.
+    await answerEachSending(bed.http, PAGE, answer, reason.includes('JSON') ? 1 : undefined);
     const failure = await page.catch((error: Error) => error.message);
     expect(failure).toBe(`Pages: the Guide API request failed (${reason})`);
     expect(failure).not.toContain('stored-token');
   });
 
-  it('gives up on a request unanswered for 15 seconds', async () => {
+  it('gives up on a request unanswered for 15 seconds after sending, each time it is sent', async () => {
     vi.useFakeTimers();
     const hits = TestBed.inject(Channels).getHits('2017-01-15 00:00:00', '2017-01-15 23:59:59');
     const failure = hits.catch((error: Error) => error.message);
     await vi.advanceTimersByTimeAsync(100);
-    const [request] = bed.http.match(HITS);
-    await vi.advanceTimersByTimeAsync(14_899);
-    expect(request.cancelled).toBe(false);
-    await vi.advanceTimersByTimeAsync(2);
-    expect(request.cancelled).toBe(true);
+    for (let sent = 0; sent <= GUIDE_RETRIES; sent++) {
+      const [request] = bed.http.match(HITS);
+      // Sent 100 ms in the first time, at once after each wait.
+      await vi.advanceTimersByTimeAsync(sent === 0 ? 14_899 : 14_999);
+      expect(request.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(2);
+      expect(request.cancelled).toBe(true);
+      // Tried again after a growing wait, counted from the time limit, 1 ms ago.
+      await vi.advanceTimersByTimeAsync(GUIDE_RETRY_DELAY_MS * 2 ** sent - 1);
+    }
     await expect(failure).resolves.toBe(
       'Channels: the Guide API request failed (no answer within 15 s)',
     );

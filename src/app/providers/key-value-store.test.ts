@@ -66,14 +66,14 @@ describe('KeyValueStore', () => {
 
   it('applies updates issued together each to what the previous one left', async () => {
     const append = (mark: string) =>
-      store.update('log', (text) => new Map([['log', `${text ?? ''}${mark}`]]));
+      store.update(['log'], ([text]) => new Map([['log', `${text ?? ''}${mark}`]]));
     await Promise.all(['a', 'b', 'c', 'd'].map(append));
     await expect(store.getText('log')).resolves.toBe('abcd');
   });
 
   it('writes nothing of an update whose change fails', async () => {
     await store.setText('log', 'kept');
-    const failing = store.update('log', () => {
+    const failing = store.update(['log'], () => {
       throw new Error('bad change');
     });
     await expect(failing).rejects.toThrow('bad change');

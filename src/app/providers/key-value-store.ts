@@ -87,15 +87,21 @@ export class KeyValueStore {
   }
 
   /**
-   * Reads one key and applies the writes `change` makes of its text, all in one readwrite
-   * transaction, so no other write to the store can fall between the read and the writes.
+   * Reads some keys and applies the writes `change` makes of their texts, all in one readwrite
+   * transaction, so no other write to the store can fall between the reads and the writes.
    */
-  async update(key: string, change: (current: string | undefined) => StoreWrites): Promise<void> {
+  async update(
+    keys: readonly string[],
+    change: (current: (string | undefined)[]) => StoreWrites,
+  ): Promise<void> {
     const tx = await this.transaction('readwrite');
     const done = tx.done;
     try {
-      const current: unknown = await tx.store.get(key);
-      issueWrites(tx.store, change(typeof current === 'string' ? current : undefined));
+      const current: unknown[] = await Promise.all(keys.map((key) => tx.store.get(key)));
+      issueWrites(
+        tx.store,
+        change(current.map((text) => (typeof text === 'string' ? text : undefined))),
+      );
     } catch (error) {
       tx.abort();
       await done.catch(() => undefined);

@@ -5,6 +5,7 @@ import { APP_SETTINGS } from './constants';
 import { ContentPage } from './content-page';
 import { authorizedRequest } from './guide-call';
 import { bearer, pathSegment } from './guide-request';
+import { GuideScheduler } from './guide-scheduler';
 import { readContentPage } from './record-shapes';
 import { User } from './user';
 
@@ -14,13 +15,14 @@ export class Pages {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(APP_SETTINGS);
   private readonly user = inject(User);
+  private readonly scheduler = inject(GuideScheduler);
 
   /** The content page of a slug such as "o_aplikacji". */
   async getPage(pageSlug: string): Promise<ContentPage> {
     const url = `${this.settings.API}/app/pages/${pathSegment(pageSlug)}`;
     // This request carries the token alone, without the platform headers.
     const reply = readContentPage(
-      await authorizedRequest(this.user, 'Pages', (token) =>
+      await authorizedRequest(this.user, this.scheduler, 'Pages', (token) =>
         this.http.get<unknown>(url, { headers: new HttpHeaders({ Authorization: bearer(token) }) }),
       ),
     );

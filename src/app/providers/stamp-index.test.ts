@@ -42,4 +42,28 @@ describe('StampIndex', () => {
     await expect(store.getText('old')).resolves.toBeUndefined();
     await expect(store.getText('4-49')).resolves.toBe('[4]');
   });
+
+  it('keeps the fetch times beside the stamps, and the purge drops those of the entries it drops', async () => {
+    await Promise.all([
+      stamps.record('old', '13-01-2017 00:00', '[]', '13-01-2017 08:00:00'),
+      stamps.record('today', '15-01-2017 00:00', '[]', '15-01-2017 11:00:00'),
+      stamps.record('unfetched', '15-01-2017 00:00', '[]'),
+    ]);
+    expect([...(await stamps.fetchTimes())]).toEqual([
+      ['old', '13-01-2017 08:00:00'],
+      ['today', '15-01-2017 11:00:00'],
+    ]);
+    await stamps.purge(dayjs('2017-01-15 12:00:00'));
+    expect([...(await stamps.fetchTimes())]).toEqual([['today', '15-01-2017 11:00:00']]);
+    expect(Object.keys(await index()).sort()).toEqual(['today', 'unfetched']);
+  });
+
+  it('reads unreadable fetch times as none, and a purge never removes them as an entry', async () => {
+    await store.setText('fetchedAt', '{"today": 7, "broken');
+    await expect(stamps.fetchTimes()).resolves.toEqual(new Map());
+    await store.setText('createdAt', JSON.stringify({ fetchedAt: '01-01-2000 00:00' }));
+    await stamps.purge(dayjs('2017-01-15 12:00:00'));
+    await expect(store.getText('fetchedAt')).resolves.toBe('{}');
+    expect(await index()).toEqual({});
+  });
 });

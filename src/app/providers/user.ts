@@ -8,7 +8,8 @@ import { NETWORK_STATE } from '../platform/network';
 import { SHELL } from '../platform/shell';
 import { AccessToken } from './access-token';
 import { APP_SETTINGS } from './constants';
-import { describeFailure, replyWithin } from './guide-call';
+import { describeFailure } from './guide-call';
+import { CallPriority, GuideScheduler } from './guide-scheduler';
 import { EXPIRY_TIME, readTime } from '../dates/guide-time';
 import { readPlatformTexts } from './platform-texts';
 import { parseStoredJson } from './json';
@@ -52,20 +53,28 @@ export class User {
   private readonly storage = inject(LOCAL_STORAGE);
   private readonly network = inject(NETWORK_STATE);
   private readonly log = inject(LOG);
+  private readonly scheduler = inject(GuideScheduler);
   private readonly platform = readPlatformTexts(inject(SHELL));
   /** The token of this run's latest login, stamped; it outlives a store that refuses writes. */
   private current: AccessToken | undefined;
   /** The login in flight, shared by everyone who asks meanwhile. */
   private pending: Promise<AccessToken> | undefined;
 
-  /** A valid access token; undefined when offline without a valid one. */
-  async token(): Promise<AccessToken | undefined> {
+  /**
+   * A valid access token; undefined when offline without a valid one. `anew` is the user's
+   * retry: it sends a login of its own rather than join one still hanging, which ends by
+   * itself for those who wait on it.
+   */
+  async token(options: { anew?: boolean } = {}): Promise<AccessToken | undefined> {
     const known = this.knownToken();
     if (known) {
       return known;
     }
     if ((await this.network.connectionType()) === 'none') {
       return undefined;
+    }
+    if (options.anew) {
+      this.pending = undefined;
     }
     return this.login();
   }
@@ -78,7 +87,15 @@ export class User {
     if (isValid(this.current)) {
       return Promise.resolve(this.current);
     }
-    this.pending ??= this.requestToken().finally(() => (this.pending = undefined));
+    if (!this.pending) {
+      const pending: Promise<AccessToken> = this.requestToken().finally(() => {
+        // A retry's own login may have taken its place meanwhile.
+        if (this.pending === pending) {
+          this.pending = undefined;
+        }
+      });
+      this.pending = pending;
+    }
     return this.pending;
   }
 
@@ -117,11 +134,15 @@ export class User {
       'x-platform': platform.names,
       'x-platform-version': platform.version,
     });
-    const reply = await replyWithin(this.http.post<unknown>(OAuth, body, { headers })).catch(
-      (error: unknown) => {
+    const reply = await this.scheduler
+      .send(() => this.http.post<unknown>(OAuth, body, { headers }), {
+        priority: CallPriority.Login,
+        // A POST is not sent twice; the user's retry or the next caller asks again.
+        retry: false,
+      })
+      .catch((error: unknown) => {
         throw new Error(`User: the token request failed (${describeFailure(error)})`);
-      },
-    );
+      });
     if (!isAccessToken(reply)) {
       throw new Error('User: the token endpoint sent no access token');
     }

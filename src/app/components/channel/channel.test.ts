@@ -40,6 +40,8 @@ function evening(): ProgramRecord[] {
 
 interface Pending {
   args: unknown[];
+  /** How the call is to be sent. */
+  call: { signal?: AbortSignal };
   resolve(items: ProgramRecord[]): void;
   reject(): void;
 }
@@ -57,7 +59,12 @@ function setUp(order: ChannelNumber = false, connection = 'wifi') {
         useValue: {
           getChannelProgram: (...args: unknown[]) =>
             new Promise<ProgramRecord[]>((resolve, reject) =>
-              fetches.push({ args, resolve, reject: () => reject(new Error('offline')) }),
+              fetches.push({
+                args: args.slice(0, 3),
+                call: args[3] as { signal?: AbortSignal },
+                resolve,
+                reject: () => reject(new Error('offline')),
+              }),
             ),
         },
       },
@@ -125,6 +132,15 @@ describe('Channel', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+  });
+
+  it('gives up its request when it goes, so that a request not yet sent is dropped', () => {
+    const { fetches } = setUp();
+    const { fixture } = createColumn();
+    const { signal } = fetches[0].call;
+    expect(signal?.aborted).toBe(false);
+    fixture.destroy();
+    expect(signal?.aborted).toBe(true);
   });
 
   describe('header', () => {

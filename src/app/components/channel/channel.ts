@@ -21,6 +21,7 @@ import { RenderTurns, UPDATES_PER_TASK } from '../../frame/render-turns';
 import { Moment } from '../../pipes/moment';
 import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';
+import { callsOfThisView } from '../../providers/guide-scheduler';
 import { Connection } from '../../providers/connection';
 import { ChannelNumber, Favorite } from '../../providers/favorite';
 import { API_TIME, readTime } from '../../dates/guide-time';
@@ -50,6 +51,8 @@ export class Channel implements OnChanges {
   private readonly connection = inject(Connection);
   private readonly renderTurns = inject(RenderTurns);
   protected readonly genreChoice = inject(GenreChoice);
+  /** Requests not yet sent when the view goes are dropped. */
+  private readonly calls = callsOfThisView();
 
   readonly channel = input.required<number>();
   readonly startDate = input.required<string>();
@@ -141,7 +144,8 @@ export class Channel implements OnChanges {
     this.headerDate.set(this.headerOf(startDate));
     this.channelOrder.set(this.favorite.getOrder(this.channel()));
     // Never cancelled: an earlier range's reply still fills the cache, but is not shown.
-    this.channels.getChannelProgram(this.channel(), startDate, this.endDate()).then(
+    const call = { signal: this.calls };
+    this.channels.getChannelProgram(this.channel(), startDate, this.endDate(), call).then(
       (items) => {
         if (load !== this.loads) {
           return;

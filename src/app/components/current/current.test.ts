@@ -22,6 +22,8 @@ function record(id: number, start: string, end: string, title = `Program ${id}`)
 
 interface Pending {
   args: unknown[];
+  /** How the call is to be sent. */
+  call: { signal?: AbortSignal };
   resolve(items: ProgramRecord[]): void;
   reject(): void;
 }
@@ -47,7 +49,12 @@ function createRow(
         useValue: {
           getCurrentProgram: (...args: unknown[]) =>
             new Promise<ProgramRecord[]>((resolve, reject) =>
-              fetches.push({ args, resolve, reject: () => reject(new Error('offline')) }),
+              fetches.push({
+                args: args.slice(0, 2),
+                call: args[2] as { signal?: AbortSignal },
+                resolve,
+                reject: () => reject(new Error('offline')),
+              }),
             ),
           getChannelProgram: async () => day,
         },
@@ -97,6 +104,14 @@ describe('Current', () => {
     vi.setSystemTime(NOW);
   });
   afterEach(() => vi.useRealTimers());
+
+  it('gives up its request when it goes, so that a request not yet sent is dropped', () => {
+    const row = createRow();
+    const { signal } = row.fetches[0].call;
+    expect(signal?.aborted).toBe(false);
+    row.fixture.destroy();
+    expect(signal?.aborted).toBe(true);
+  });
 
   describe('at a fixed time of the evening', () => {
     const tonight = () => createRow(false, 'wifi', '2017-01-15 22:00:00', true);

@@ -17,6 +17,7 @@ import { Moment } from '../../pipes/moment';
 import { Analytics } from '../../providers/analytics';
 import { ChannelTitles } from '../../providers/channel-titles';
 import { Channels } from '../../providers/channels';
+import { callsOfThisView } from '../../providers/guide-scheduler';
 import { Connection } from '../../providers/connection';
 import { ChannelNumber, Favorite } from '../../providers/favorite';
 import { API_TIME, readTime } from '../../dates/guide-time';
@@ -42,6 +43,8 @@ export class Current implements OnInit {
   private readonly titles = inject(ChannelTitles);
   private readonly connection = inject(Connection);
   private readonly renderTurns = inject(RenderTurns);
+  /** Requests not yet sent when the view goes are dropped. */
+  private readonly calls = callsOfThisView();
 
   readonly channel = input.required<number>();
   /** When "now" is taken for the first fetch; each refresh takes the present time instead. */
@@ -164,7 +167,7 @@ export class Current implements OnInit {
     this.isFetched.set(false);
     this.failure.set(undefined);
     // Never cancelled, but an earlier fetch's late reply is not shown.
-    this.channels.getCurrentProgram(this.channel(), time).then(
+    this.channels.getCurrentProgram(this.channel(), time, { signal: this.calls }).then(
       (items) =>
         // A screen of replies arrives at once; rendered a few rows at a time.
         this.renderTurns.run(() => {

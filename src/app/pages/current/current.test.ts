@@ -42,7 +42,15 @@ function setUp(favorites: number[], { paced = false } = {}) {
   TestBed.configureTestingModule({
     providers: [
       // Rows are built at once here, unless a test looks at the pacing itself.
-      paced ? [] : { provide: RenderTurns, useValue: { run: (update: () => void) => update() } },
+      paced
+        ? []
+        : {
+            provide: RenderTurns,
+            useValue: {
+              run: (update: () => void) => update(),
+              runBehind: (update: () => void) => update(),
+            },
+          },
       provideIonicAngular({}),
       provideRouter([]),
       { provide: User, useValue: { token } },
@@ -58,7 +66,7 @@ function setUp(favorites: number[], { paced = false } = {}) {
         provide: Channels,
         useValue: {
           getCurrentProgram: (...args: unknown[]) => {
-            asked.push(args);
+            asked.push(args.slice(0, 2));
             return new Promise(() => undefined);
           },
         },

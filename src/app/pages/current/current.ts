@@ -79,7 +79,7 @@ export class CurrentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   constructor() {
     effect(() => {
       for (const wanted = this.favList().length; this.rowsAsked < wanted; this.rowsAsked++) {
-        this.renderTurns.run(() => this.rowsBuilt.update((built) => built + 1));
+        this.renderTurns.runBehind(() => this.rowsBuilt.update((built) => built + 1));
       }
     });
     // Rows paint from the schedule cache at once; only what is not cached waits for the token.
@@ -114,7 +114,8 @@ export class CurrentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   /** Logs in again, then lets every row that could not get its data try again. */
   protected retry(): void {
-    this.logIn();
+    // A login still hanging is not joined: the retry sends its own.
+    this.logIn({ anew: true });
     this.catchUp();
   }
 
@@ -131,9 +132,9 @@ export class CurrentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     void this.navController.navigateForward('/tonight');
   }
 
-  private logIn(): void {
+  private logIn(options: { anew?: boolean } = {}): void {
     this.loginFailed.set(false);
-    this.user.token().then(
+    this.user.token(options).then(
       () => {
         this.tokenSettled.set(true);
         this.catchUp();

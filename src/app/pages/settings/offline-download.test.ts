@@ -1,163 +1,184 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs/esm';
 
 import { FakeFeedback } from '../../../testing/fake-feedback';
-import { settle, setUpGuideTestBed } from '../../../testing/guide-test-bed';
+import {
+  GuideTestBed,
+  settle,
+  setUpGuideTestBed,
+  storeValidToken,
+  TEST_SETTINGS,
+} from '../../../testing/guide-test-bed';
 import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';
 import { Favorite } from '../../providers/favorite';
-import { DOWNLOAD_FAILED_TEXT, DOWNLOADED_TEXT, OfflineDownload } from './offline-download';
+import { GUIDE_IN_FLIGHT } from '../../providers/guide-scheduler';
+import {
+  DOWNLOAD_FAILED_TEXT,
+  DOWNLOADED_TEXT,
+  FRESH_HOURS,
+  OfflineDownload,
+} from './offline-download';
 
 const NOW = dayjs('2017-01-15 12:00:00');
 const DAYS = Array.from({ length: 10 }, (_, offset) => `2017-01-${15 + offset}`);
+const SCHEDULES = `${TEST_SETTINGS.API}/app/channels/`;
+const FAVOURITES = [5, 17];
 
-interface Call {
-  channelId: number;
-  start: string;
-  end: string;
-  succeed(): void;
-  fail(): void;
-}
+const dayOf = (url: string) => decodeURIComponent(url.slice(SCHEDULES.length)).split('/');
 
-/** A download over fake schedule calls that the test settles one by one. */
-function setUp(favourites: number[]) {
-  const feedback = new FakeFeedback();
-  const events: string[] = [];
-  const calls: Call[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      OfflineDownload,
-      ...feedback.providers,
-      { provide: Favorite, useValue: { get: () => favourites } },
-      {
-        provide: Channels,
-        useValue: {
-          getChannelProgram: (channelId: number, start: string, end: string) =>
-            new Promise((resolve, reject) =>
-              calls.push({
-                channelId,
-                start,
-                end,
-                succeed: () => resolve([]),
-                fail: () => reject(new Error('Channels: no network')),
-              }),
-            ),
-          getChannelById: async (id: number) =>
-            id === 5 ? { id, title: 'Kanał Pierwszy' } : Promise.reject(new Error('absent')),
-        },
-      },
-      {
-        provide: Analytics,
-        useValue: { event: (...args: string[]) => events.push(args.join('/')) },
-      },
-    ],
-  });
-  const download = TestBed.inject(OfflineDownload);
-  return { download, feedback, events, calls };
+type Answer = (request: TestRequest) => void;
+const ok: Answer = (request) => request.flush([{ id: 1, title: 'Film' }]);
+const notFound: Answer = (request) =>
+  request.flush({ error: 'x' }, { status: 404, statusText: 'Not Found' });
+
+/**
+ * Answers schedule requests as they are sent until `done` settles, and gives the URLs in the
+ * order sent (a login on the way answered too); checks that the scheduler never has more than its limit on the network.
+ */
+async function answerSchedules(
+  http: HttpTestingController,
+  done: Promise<unknown>,
+  answer: (url: string) => Answer = () => ok,
+): Promise<string[]> {
+  let finished = false;
+  void done.finally(() => (finished = true));
+  const sent: string[] = [];
+  while (!finished) {
+    for (const login of http.match(TEST_SETTINGS.OAuth)) {
+      login.flush({ access_token: 'renewed', expires_in: 86_400 });
+    }
+    const open = http.match((request) => request.url.startsWith(SCHEDULES));
+    expect(open.length).toBeLessThanOrEqual(GUIDE_IN_FLIGHT);
+    for (const request of open) {
+      sent.push(request.request.url);
+      answer(request.request.url)(request);
+    }
+    await settle(2);
+  }
+  return sent;
 }
 
 describe('OfflineDownload', () => {
-  it('starts all ten days of every favourite at once, channel by channel, then records the event', async () => {
-    const { download, calls, events } = setUp([5, 17]);
+  let bed: GuideTestBed;
+  let feedback: FakeFeedback;
+  let events: string[];
+  let download: OfflineDownload;
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW.toDate());
+    feedback = new FakeFeedback();
+    events = [];
+    bed = setUpGuideTestBed({
+      providers: [
+        ...feedback.providers,
+        { provide: Analytics, useValue: { event: (...a: string[]) => events.push(a.join('/')) } },
+      ],
+    });
+    storeValidToken(bed.storage);
+    bed.storage.setItem('favorites', JSON.stringify(FAVOURITES));
+    // A current directory: creating Channels then sends nothing of its own.
+    await bed.store('app-update').setText('version', '2.2.2');
+    await bed
+      .store('channels-list')
+      .setText('createdAt', NOW.add(10, 'day').format('DD-MM-YYYY HH:mm'));
+    await bed.store('channels-list').setJson('ids', [5]);
+    await bed.store('channels-list').setJson('5', { id: 5, title: 'Kanał Pierwszy' });
+    TestBed.inject(Channels);
+    download = TestBed.inject(OfflineDownload);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    bed.http.verify();
+  });
+
+  it('fetches every day of every favourite, a few at a time in favourites order, and keeps them', async () => {
     const done = download.start(NOW);
-    expect(calls.map((c) => `${c.channelId} ${c.start} ${c.end}`)).toEqual(
-      [5, 17].flatMap((id) => DAYS.map((day) => `${id} ${day} 00:00:00 ${day} 23:59:59`)),
-    );
     expect(events).toEqual(['Settings/Download']);
-    calls.forEach((call) => call.succeed());
-    await done;
-  });
-
-  it('ends at once in success without favourites, the toast after the overlay has gone', async () => {
-    const { download, calls, feedback } = setUp([]);
-    await download.start(NOW);
-    expect(calls).toEqual([]);
-    expect(feedback.timeline).toEqual([
-      'present',
-      'dismiss',
-      'gone',
-      `toast ${DOWNLOADED_TEXT} 3000`,
-    ]);
-    expect(download.coverage()).toEqual([]);
-  });
-
-  it('reports the first failure once, after the overlay has gone, and later outcomes not at all', async () => {
-    const { download, calls, feedback } = setUp([5, 17]);
-    const done = download.start(NOW);
-    calls[0].succeed();
-    calls[3].fail();
-    await done;
-    expect(feedback.timeline).toEqual([
-      'present',
-      'dismiss',
-      'gone',
-      `toast ${DOWNLOAD_FAILED_TEXT} 3000`,
-    ]);
-
-    calls[12].fail();
-    calls.filter((_, i) => ![0, 3, 12].includes(i)).forEach((call) => call.succeed());
-    await settle();
-    expect(feedback.toasts).toHaveLength(1);
-    expect(feedback.overlayShown).toBe(false);
-    // The late successes still count as days on the device.
-    expect(download.coverage()).toEqual([
-      { channelId: 5, title: 'Kanał Pierwszy', days: 9 },
-      { channelId: 17, title: 'Kanał 17', days: 9 },
-    ]);
-  });
-
-  it('shows the progress in the overlay and the days on the device once all have succeeded', async () => {
-    const { download, calls, feedback } = setUp([5, 17]);
-    const done = download.start(NOW);
-    calls.slice(0, 12).forEach((call) => call.succeed());
-    await settle();
-    expect(feedback.overlays[0].message).toBe('Ładowanie... 12 z 20');
-    expect(download.coverage()).toEqual([]);
-    calls.slice(12).forEach((call) => call.succeed());
-    await done;
-    expect(feedback.overlays[0].message).toBe('Ładowanie... 20 z 20');
+    const sent = await answerSchedules(bed.http, done);
+    expect(sent.map(dayOf).map(([id, start]) => `${id} ${start}`)).toEqual(
+      FAVOURITES.flatMap((id) => DAYS.map((day) => `${id} ${day} 00:00:00`)),
+    );
     expect(feedback.toasts).toEqual([`toast ${DOWNLOADED_TEXT} 3000`]);
+    expect(feedback.overlays).toEqual([]);
     await settle();
     expect(download.coverage().map((c) => `${c.title}: ${c.days}`)).toEqual([
       'Kanał Pierwszy: 10',
       'Kanał 17: 10',
     ]);
+    expect(download.shortfall()).toEqual([]);
   });
-});
 
-describe('OfflineDownload through the schedule cache', () => {
-  async function setUpCached(cachedDays: number) {
-    const feedback = new FakeFeedback();
-    TestBed.configureTestingModule({ providers: [OfflineDownload, ...feedback.providers] });
-    const bed = setUpGuideTestBed();
-    bed.storage.setItem('favorites', '[5,17]');
-    bed.network.type = 'none';
-    const programs = bed.store('channel-programs');
-    for (const id of [5, 17]) {
-      for (const day of DAYS.slice(0, cachedDays)) {
-        await programs.setText(`${id}-${day} 00:00:00-${day} 23:59:59`, '[]');
-      }
-    }
-    return { bed, feedback, download: TestBed.inject(OfflineDownload) };
-  }
+  it('runs one download however often it is tapped while it runs', async () => {
+    const first = download.start(NOW);
+    const second = download.start(NOW);
+    expect(download.running()).toBe(true);
+    const sent = await answerSchedules(bed.http, Promise.all([first, second]));
+    expect(sent).toHaveLength(20);
+    expect(feedback.toasts).toHaveLength(1);
+    expect(events).toEqual(['Settings/Download']);
+  });
 
-  it.each([
-    ['every range cached', 10, DOWNLOADED_TEXT],
-    ['three days missing', 7, DOWNLOAD_FAILED_TEXT],
-  ])('offline with %s keeps %i days each and says "%s"', async (_, cachedDays, message) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(NOW.toDate());
-    try {
-      const { bed, feedback, download } = await setUpCached(cachedDays);
-      // The purge of a new Channels would drop days past; the cache is read as it stands.
-      TestBed.inject(Channels);
-      await download.start(NOW);
-      await settle();
-      expect(feedback.timeline).toEqual(['present', 'dismiss', 'gone', `toast ${message} 3000`]);
-      expect(download.coverage().map((c) => c.days)).toEqual([cachedDays, cachedDays]);
-      expect(bed.http.match(() => true)).toEqual([]);
-    } finally {
-      vi.useRealTimers();
-    }
+  it('reads fresh days from the device and fetches again those older than the window', async () => {
+    await answerSchedules(bed.http, download.start(NOW));
+
+    // Straight after: nothing to fetch, and the screen says so.
+    const again = download.start(NOW);
+    expect(await answerSchedules(bed.http, again)).toEqual([]);
+    expect(download.earlier()).toBe(20);
+    expect(feedback.toasts.at(-1)).toBe(`toast ${DOWNLOADED_TEXT} 3000`);
+
+    // Past the window every day is fetched again, and replaces the stored one.
+    const later = NOW.add(FRESH_HOURS, 'hour');
+    vi.setSystemTime(later.toDate());
+    const refreshed = download.start(later);
+    const sent = await answerSchedules(
+      bed.http,
+      refreshed,
+      () => (request) => request.flush([{ id: 2, title: 'Nowy' }]),
+    );
+    expect(sent).toHaveLength(20);
+    expect(download.earlier()).toBe(0);
+    const stored = await bed
+      .store('channel-programs')
+      .getJson(`5-${DAYS[3]} 00:00:00-${DAYS[3]} 23:59:59`, Array.isArray);
+    expect(stored).toEqual([{ id: 2, title: 'Nowy' }]);
+  });
+
+  it('keeps a stored day whose refresh fails, and names it among what could not be had', async () => {
+    await answerSchedules(bed.http, download.start(NOW));
+    const later = NOW.add(FRESH_HOURS + 1, 'hour');
+    vi.setSystemTime(later.toDate());
+    const failing = `${SCHEDULES}17/${DAYS[2]}%2000:00:00/${DAYS[2]}%2023:59:59`;
+    await answerSchedules(bed.http, download.start(later), (url) =>
+      url === failing ? notFound : ok,
+    );
+    expect(feedback.toasts.at(-1)).toBe(`toast ${DOWNLOAD_FAILED_TEXT} 3000`);
+    await settle();
+    expect(download.shortfall()).toEqual([
+      { channelId: 17, title: 'Kanał 17', dates: ['17.01'], notStored: false, staleKept: true },
+    ]);
+    expect(download.kept()).toBe(20);
+    await expect(
+      bed
+        .store('channel-programs')
+        .getJson(`17-${DAYS[2]} 00:00:00-${DAYS[2]} 23:59:59`, Array.isArray),
+    ).resolves.toEqual([{ id: 1, title: 'Film' }]);
+
+    // "Spróbuj ponownie" asks for that day alone.
+    const retry = download.retryShortfall(later);
+    expect(await answerSchedules(bed.http, retry)).toEqual([failing]);
+    expect(download.shortfall()).toEqual([]);
+    expect(download.kept()).toBe(20);
+    expect(feedback.toasts.at(-1)).toBe(`toast ${DOWNLOADED_TEXT} 3000`);
+  });
+
+  it('with no favourites ends at once in success', async () => {
+    FAVOURITES.forEach((id) => TestBed.inject(Favorite).remove(id));
+    await download.start(NOW);
+    expect(feedback.toasts).toEqual([`toast ${DOWNLOADED_TEXT} 3000`]);
   });
 });

@@ -145,6 +145,18 @@ describe('SettingsPage', () => {
           useValue: { navigateForward: (...a: unknown[]) => pushed.push(a) },
         },
         {
+          provide: OfflineDownload,
+          useValue: {
+            coverage: () => [],
+            shortfall: () => [],
+            running: () => false,
+            progress: () => undefined,
+            earlier: () => 0,
+            kept: () => 0,
+            start: async () => void downloads.push('start'),
+          },
+        },
+        {
           provide: Analytics,
           useValue: {
             view: (name: string) => events.push(`view ${name}`),
@@ -152,16 +164,6 @@ describe('SettingsPage', () => {
           },
         },
       ],
-    });
-    TestBed.overrideComponent(SettingsPage, {
-      set: {
-        providers: [
-          {
-            provide: OfflineDownload,
-            useValue: { coverage: () => [], start: async () => void downloads.push('start') },
-          },
-        ],
-      },
     });
     const fixture = TestBed.createComponent(SettingsPage);
     fixture.detectChanges();

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -36,8 +37,8 @@ const TOAST_MS = 3000;
   templateUrl: './settings.html',
   styleUrl: './settings.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [OfflineDownload],
   imports: [
+    IonButton,
     IonButtons,
     IonContent,
     IonHeader,
@@ -65,6 +66,11 @@ export class SettingsPage {
     native: this.shell.isNative(),
   });
   protected readonly coverage = this.download.coverage;
+  protected readonly shortfall = this.download.shortfall;
+  protected readonly running = this.download.running;
+  protected readonly progress = this.download.progress;
+  protected readonly earlier = this.download.earlier;
+  protected readonly kept = this.download.kept;
   protected readonly days = DAY_STRIP_LENGTH;
   /** A reset is under way until its toast is up. */
   private resetting = false;
@@ -81,6 +87,10 @@ export class SettingsPage {
     } else {
       void this.download.start();
     }
+  }
+
+  protected retryShortfall(): void {
+    void this.download.retryShortfall();
   }
 
   /** Hands a store or mail link to the device; nothing else ever leaves from here. */
