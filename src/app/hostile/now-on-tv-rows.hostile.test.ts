@@ -63,7 +63,13 @@ function provide(channels: ReturnType<typeof fakeChannels>, favorites: number[])
   const visible: (() => void)[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: RenderTurns, useValue: { run: (update: () => void) => update() } },
+      {
+        provide: RenderTurns,
+        useValue: {
+          run: (update: () => void) => update(),
+          runBehind: (update: () => void) => update(),
+        },
+      },
       provideIonicAngular({}),
       provideRouter([]),
       { provide: Channels, useValue: channels },

@@ -92,6 +92,11 @@ describe('a directory with records that cannot be read', () => {
     }
     await expect(listing).resolves.toEqual(good);
     await settle();
+    // The service's own refresh in the background may ask once more, now or a moment ago.
+    for (const request of bed.http.match(`${API}/app/channels`)) {
+      request.flush(reply);
+    }
+    await settle();
     await expect(channels.getChannelList()).resolves.toEqual(good);
     await expect(channels.getChannelById(150)).resolves.toEqual({ id: 150, title: 'K149' });
     await expect(bed.store('channels-list').getText('abc')).resolves.toBeUndefined();

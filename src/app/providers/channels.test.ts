@@ -107,9 +107,14 @@ describe('Channels', () => {
         const channels = createChannels();
         const listing = channels.getChannelList();
         if (refresh) {
-          // The service's own listing and this one share one fetch.
+          // The service's own listing in the background shares this fetch, or makes its own
+          // when this one has already been answered.
           const requests = await takeRequests(bed.http, `${API}/app/channels`);
           requests.forEach((request) => request.flush([{ id: 1, title: 'TVN' }]));
+          await settle();
+          bed.http
+            .match(`${API}/app/channels`)
+            .forEach((request) => request.flush([{ id: 1, title: 'TVN' }]));
           await expect(listing).resolves.toEqual([{ id: 1, title: 'TVN' }]);
           await settle();
           // The expired records are cleared, not merged.
@@ -224,7 +229,12 @@ describe('Channels', () => {
 
     it.each([
       ['answers', (request: TestRequest) => request.flush(DIRECTORY), 3],
-      ['fails', (request: TestRequest) => request.error(new ProgressEvent('error')), 0],
+      // A refusal, which is not tried again.
+      [
+        'fails',
+        (request: TestRequest) => request.flush('', { status: 403, statusText: 'Forbidden' }),
+        0,
+      ],
     ])(
       'on a fresh install, lookups at once share one directory fetch, which %s',
       async (_, answer, found) => {

@@ -14,6 +14,7 @@ import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';
 import { Favorite } from '../../providers/favorite';
 import { GUIDE_IN_FLIGHT } from '../../providers/guide-scheduler';
+import { readProgramList } from '../../providers/record-shapes';
 import {
   DOWNLOAD_FAILED_TEXT,
   DOWNLOADED_TEXT,
@@ -144,7 +145,7 @@ describe('OfflineDownload', () => {
     expect(download.earlier()).toBe(0);
     const stored = await bed
       .store('channel-programs')
-      .getJson(`5-${DAYS[3]} 00:00:00-${DAYS[3]} 23:59:59`, Array.isArray);
+      .getJson(`5-${DAYS[3]} 00:00:00-${DAYS[3]} 23:59:59`, readProgramList);
     expect(stored).toEqual([{ id: 2, title: 'Nowy' }]);
   });
 
@@ -165,7 +166,7 @@ describe('OfflineDownload', () => {
     await expect(
       bed
         .store('channel-programs')
-        .getJson(`17-${DAYS[2]} 00:00:00-${DAYS[2]} 23:59:59`, Array.isArray),
+        .getJson(`17-${DAYS[2]} 00:00:00-${DAYS[2]} 23:59:59`, readProgramList),
     ).resolves.toEqual([{ id: 1, title: 'Film' }]);
 
     // "Spróbuj ponownie" asks for that day alone.
