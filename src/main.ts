@@ -1,10 +1,10 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { Capacitor } from '@capacitor/core';
 import { isPlatform } from '@ionic/core/components';
 
 import { loadAdvertisingScripts } from './app/frame/advertising';
 import { MyApp } from './app/app';
 import { appConfig } from './app/app.config';
+import { runsInNativeShell } from './app/platform/native-bridge';
 import { providePlatform } from './app/platform/provide-platform';
 import { readSettings } from './app/providers/constants';
 import { showSettingsError } from './app/frame/settings-error';
@@ -43,7 +43,7 @@ async function start(): Promise<void> {
     showSettingsError(document, reading.invalid);
     return;
   }
-  const platform = await providePlatform(Capacitor.isNativePlatform());
+  const platform = await providePlatform(runsInNativeShell(window));
   await nextTask();
   await bootstrapApplication(
     MyApp,
