@@ -1,6 +1,6 @@
 /** What the native shell's bridge sets on the page's window before any script of the app runs. */
 interface BridgedWindow {
-  Capacitor?: { isNativePlatform?: () => boolean };
+  Capacitor?: { isNativePlatform?: unknown };
 }
 
 /**
@@ -9,5 +9,6 @@ interface BridgedWindow {
  * bundle of the web app.
  */
 export function runsInNativeShell(window: Window): boolean {
-  return (window as BridgedWindow).Capacitor?.isNativePlatform?.() === true;
+  const bridge = (window as BridgedWindow).Capacitor;
+  return typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform() === true;
 }
