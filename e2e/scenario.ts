@@ -21,8 +21,8 @@ export async function useScenario(
 /** Opens the side menu from any screen, pushed ones included, and chooses an entry. */
 export async function chooseInMenu(page: Page, title: string): Promise<void> {
   await page.waitForTimeout(600);
-  // The menu loads once the app has been quiet for a moment.
-  await page.locator('ion-menu').waitFor({ state: 'attached' });
+  // The menu's code loads once the app has been quiet for a moment.
+  await page.waitForFunction(() => customElements.get('ion-menu') !== undefined);
   await page.evaluate(() =>
     (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open(),
   );

@@ -1,10 +1,10 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { Capacitor } from '@capacitor/core';
 import { isPlatform } from '@ionic/core/components';
 
 import { loadAdvertisingScripts } from './app/frame/advertising';
 import { MyApp } from './app/app';
 import { appConfig } from './app/app.config';
+import { runsInNativeShell } from './app/platform/native-bridge';
 import { providePlatform } from './app/platform/provide-platform';
 import { showSettingsError } from './app/frame/settings-error';
 import { readStartSettings } from './app/frame/start-settings';
@@ -39,7 +39,7 @@ async function start(): Promise<void> {
     showSettingsError(document, reading.invalid, retry);
     return;
   }
-  const platform = await providePlatform(Capacitor.isNativePlatform());
+  const platform = await providePlatform(runsInNativeShell(window));
   await nextTask();
   await bootstrapApplication(
     MyApp,

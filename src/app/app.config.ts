@@ -18,12 +18,10 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Capacitor } from '@capacitor/core';
 
 import { routes } from './app.routes';
 import { ionicOptions } from './frame/ionic-options';
 import { HistoryNavController } from './frame/screen-history';
-import { provideOfflineShell } from './platform/offline-shell';
 import { provideIonic } from './frame/provide-ionic';
 import { APP_SETTINGS, AppSettings } from './providers/constants';
 import { GUIDE_DATABASE } from './providers/guide-database';
@@ -54,7 +52,6 @@ export function appConfig(
       },
       provideHttpClient(),
       platform,
-      provideOfflineShell(Capacitor.isNativePlatform()),
       { provide: APP_SETTINGS, useValue: settings },
       // The first screen is built in a task of its own, after the one that set the app up.
       provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),

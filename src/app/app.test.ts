@@ -4,7 +4,6 @@ import { provideRouter, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideServiceWorker } from '@angular/service-worker';
 import dayjs from 'dayjs/esm';
 
 import { MyApp, SPLASH_DELAY_MS } from './app';
@@ -59,6 +58,7 @@ async function setUp({
   const shell: Partial<Shell> = {
     ready: () => new Promise<void>((resolve) => (ready = resolve)),
     isIos: () => ios,
+    isNative: () => false,
   };
   const facility: AnalyticsFacility = {
     start: (id) => calls.push(`tracker start ${id}`),
@@ -102,7 +102,6 @@ async function setUp({
       { provide: ANALYTICS_FACILITY, useValue: analytics ? facility : null },
       { provide: APP_SETTINGS, useValue: settings },
       { provide: AlertController, useValue: alerts },
-      provideServiceWorker('ngsw-worker.js', { enabled: false }),
     ],
   });
   // The menu is a deferred block, whose parts must be compiled first.

@@ -1,28 +1,30 @@
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
+  createComponent,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  effect,
+  ElementRef,
+  EnvironmentInjector,
   inject,
   Injector,
+  inputBinding,
+  outputBinding,
   signal,
   viewChild,
+  ViewContainerRef,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
-import { MenuEntries } from './components/menu-entries/menu-entries';
-import { OfflineReady } from './components/offline-ready/offline-ready';
 import { ScreenLoadFailure } from './components/screen-load-failure/screen-load-failure';
-import { UpdatePrompt } from './components/update-prompt/update-prompt';
 import { installPolishCalendarTexts } from './dates/calendar-texts';
+import { APP_QUIET_MS, appQuiet } from './frame/app-quiet';
 import type { MenuEntry } from './frame/menu-entry';
 import { SideMenu } from './frame/side-menu';
 import { WIDE_SCREEN } from './frame/wide-screen';
@@ -42,30 +44,24 @@ function topScreenOf(url: string): string {
   return url.split(/[/?#]/)[1] ?? '';
 }
 const STATUS_BAR_COLOR = '#1f7dc5';
+/** The late frame comes after this long in any case, even while requests keep the app busy. */
+const LATE_FRAME_LATEST_MS = 30_000;
 
 @Component({
   selector: 'app-root',
   templateUrl: './app.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonApp,
-    IonContent,
-    IonHeader,
-    IonMenu,
-    IonRouterOutlet,
-    IonSplitPane,
-    IonTitle,
-    IonToolbar,
-    MenuEntries,
-    OfflineReady,
-    ScreenLoadFailure,
-    UpdatePrompt,
-  ],
+  imports: [IonApp, IonRouterOutlet, ScreenLoadFailure],
+  // The split pane and the menu are defined with the menu's contents (frame/menu-pane.ts).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MyApp {
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly injector = inject(Injector);
+  private readonly environment = inject(EnvironmentInjector);
+  private readonly appRef = inject(ApplicationRef);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly shell = inject(SHELL);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
@@ -76,6 +72,8 @@ export class MyApp {
   protected readonly sideMenu = inject(SideMenu);
   protected readonly wideScreen = WIDE_SCREEN;
   private readonly outlet = viewChild(IonRouterOutlet);
+  private readonly menuElement = viewChild.required<ElementRef<HTMLElement>>('menu');
+  private readonly lateFrameSlot = viewChild.required('lateFrame', { read: ViewContainerRef });
 
   /** The first path segment of the screen on view, which its menu entry marks. */
   protected readonly screenOnView = signal('');
@@ -89,6 +87,45 @@ export class MyApp {
     inject(Platform).backButton.subscribeWithPriority(SCREEN_BACK_PRIORITY, () =>
       this.hardwareBack(),
     );
+    const menuDue = effect(() => {
+      if (this.sideMenu.due()) {
+        menuDue.destroy();
+        void this.loadMenu();
+      }
+    });
+    void this.loadLateFrame();
+  }
+
+  /** Draws the menu's contents into its element, with the code of both. */
+  private async loadMenu(): Promise<void> {
+    const { MenuPane } = await import('./frame/menu-pane');
+    if (this.destroyRef.destroyed) {
+      return;
+    }
+    const pane = createComponent(MenuPane, {
+      environmentInjector: this.environment,
+      hostElement: this.menuElement().nativeElement,
+      bindings: [
+        inputBinding('screenOnView', this.screenOnView),
+        outputBinding<MenuEntry>('chosen', (entry) => this.openPage(entry)),
+      ],
+    });
+    this.appRef.attachView(pane.hostView);
+    this.destroyRef.onDestroy(() => pane.destroy());
+  }
+
+  /** The service worker and its notes load once the first screen has its data. */
+  private async loadLateFrame(): Promise<void> {
+    let latest: ReturnType<typeof setTimeout> | undefined;
+    this.destroyRef.onDestroy(() => clearTimeout(latest));
+    await Promise.race([
+      appQuiet(this.appRef, APP_QUIET_MS),
+      new Promise((resolve) => (latest = setTimeout(resolve, LATE_FRAME_LATEST_MS))),
+    ]);
+    const { buildLateFrame } = await import('./frame/late-frame');
+    if (!this.destroyRef.destroyed) {
+      buildLateFrame(this.lateFrameSlot(), this.environment, this.shell.isNative());
+    }
   }
 
   /** The device's back button, once no overlay or menu took it: back a screen, or leave. */

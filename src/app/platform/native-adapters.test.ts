@@ -6,7 +6,7 @@ import { OpenedNotification, pluginPushClient } from './push-notifications';
 import { pluginShareSheet } from './share';
 import { NativeShell, ShellPlugins } from './shell-native';
 import { pluginSplashScreen } from './splash-screen';
-import { pluginStatusBar } from './status-bar';
+import { pluginStatusBar } from './status-bar-plugin';
 
 describe('status bar adapter', () => {
   it('asks for light content with the Dark style and sets the background colour', async () => {

@@ -19,7 +19,8 @@ import { pluginShareSheet, SHARE_SHEET } from './share';
 import { NativeShell } from './shell-native';
 import { SHELL } from './shell';
 import { pluginSplashScreen, SPLASH_SCREEN } from './splash-screen';
-import { pluginStatusBar, STATUS_BAR } from './status-bar';
+import { STATUS_BAR } from './status-bar';
+import { pluginStatusBar } from './status-bar-plugin';
 
 /**
  * The Capacitor plugins behind the device facilities, loaded only inside the native shell.

@@ -1,8 +1,14 @@
-import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+import {
+  DOCUMENT,
+  EnvironmentProviders,
+  inject,
+  Injector,
+  makeEnvironmentProviders,
+  runInInjectionContext,
+} from '@angular/core';
 
 import { BACK_BUTTON, webBackButton } from './back-button';
-import { WebCalendar } from './calendar-web';
-import { DEVICE_CALENDAR } from './calendar';
+import { DEVICE_CALENDAR, DeviceCalendar } from './calendar';
 import { NETWORK_STATE, webNetworkState } from './network';
 import { PUSH_CLIENT } from './push-notifications';
 import { SHARE_SHEET, webShareSheet } from './share';
@@ -17,6 +23,21 @@ function windowOf(): Window {
     throw new Error('providePlatform: no window to run in');
   }
   return window;
+}
+
+/**
+ * The browser's calendar, whose code loads when the reminders first ask for it: they load after
+ * the first screen, and the first bundle need not carry it.
+ */
+function webCalendar(): DeviceCalendar {
+  const injector = inject(Injector);
+  const calendar = import('./calendar-web').then(({ WebCalendar }) =>
+    runInInjectionContext(injector, () => new WebCalendar()),
+  );
+  return {
+    createEvent: async (event, alertMinutes) => (await calendar).createEvent(event, alertMinutes),
+    deleteEvent: async (event) => (await calendar).deleteEvent(event),
+  };
 }
 
 /**
@@ -36,7 +57,7 @@ export async function providePlatform(native: boolean): Promise<EnvironmentProvi
     { provide: PUSH_CLIENT, useValue: null },
     { provide: NETWORK_STATE, useFactory: () => webNetworkState(windowOf()) },
     { provide: SHARE_SHEET, useFactory: () => webShareSheet(windowOf().navigator) },
-    { provide: DEVICE_CALENDAR, useClass: WebCalendar },
+    { provide: DEVICE_CALENDAR, useFactory: webCalendar },
     { provide: BACK_BUTTON, useValue: webBackButton },
   ]);
 }

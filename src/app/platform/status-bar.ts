@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { StatusBarPlugin, Style } from '@capacitor/status-bar';
 
 /** The device status bar; absent in a browser. */
 export interface StatusBarControl {
@@ -10,14 +9,3 @@ export interface StatusBarControl {
 }
 
 export const STATUS_BAR = new InjectionToken<StatusBarControl | null>('StatusBarControl');
-
-/** The status bar through the plugin. */
-export function pluginStatusBar(
-  plugin: Pick<StatusBarPlugin, 'setStyle' | 'setBackgroundColor'>,
-): StatusBarControl {
-  return {
-    // The plugin's Dark style means light content.
-    setLightContent: () => plugin.setStyle({ style: Style.Dark }),
-    setBackgroundColor: (color) => plugin.setBackgroundColor({ color }),
-  };
-}
