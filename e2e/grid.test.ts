@@ -142,7 +142,8 @@ test('a row whose schedule cannot be fetched says so, holds no other back and tr
   baseURL,
 }) => {
   await useScenario(request, context, baseURL, {
-    faults: { schedule: { status: 500, times: 1, channelIds: [5] } },
+    // Three faults outlast the retries of one request.
+    faults: { schedule: { status: 500, times: 3, channelIds: [5] } },
   });
   await page.goto('/grid');
   const failed = rowOf(page, 'Kanał Pierwszy HD');

@@ -79,7 +79,9 @@ test('on a 400 ms link all 250 days arrive, nothing is aborted, and a double tap
   await expect(coverage.filter({ hasText: ': 10 z 10 dni' })).toHaveCount(25);
 
   // Straight after, every day is fresh: nothing is asked for again.
-  await page.locator('ion-toast').evaluate((toast: HTMLIonToastElement) => toast.dismiss());
+  await page
+    .locator('ion-toast')
+    .evaluateAll((toasts: HTMLIonToastElement[]) => Promise.all(toasts.map((t) => t.dismiss())));
   await entry(page, 'Pobierz program offline').click();
   await expect(page.getByText('Pobrano wcześniej: 250 z 250')).toBeVisible();
   expect(schedules.sent).toBe(250);
@@ -189,7 +191,8 @@ test('a day later the download sees a moved programme: its reminder and the colu
   await expect(film).toBeVisible();
   await film.getByRole('button', { name: 'Przypomnij', exact: true }).click();
   await page.locator('ion-action-sheet button', { hasText: '10 min. przed programem' }).click();
-  await expect(page.getByText('Dodano alarm')).toBeVisible();
+  // Service workers are blocked here, so the toast says the alert cannot ring.
+  await expect(page.getByText(/^Zapisano przypomnienie, ale/)).toBeVisible();
   expect(await calendarEvent(page)).toEqual(['21:10 alert 21:00']);
 
   await openMenuEntry(page, 'Ustawienia');
@@ -199,7 +202,9 @@ test('a day later the download sees a moved programme: its reminder and the colu
   // The Guide API moves the film; a day on, the download fetches every day again.
   await useScenario(request, context, baseURL, filmAt('21:25'));
   await page.clock.setSystemTime(new Date(`2026-03-11T12:00:00`));
-  await page.locator('ion-toast').evaluate((toast: HTMLIonToastElement) => toast.dismiss());
+  await page
+    .locator('ion-toast')
+    .evaluateAll((toasts: HTMLIonToastElement[]) => Promise.all(toasts.map((t) => t.dismiss())));
   await entry(page, 'Pobierz program offline').click();
   await expect(page.getByText('Przesunięto przypomnienie: Film, 21:10 → 21:25')).toBeVisible({
     timeout: 30_000,
