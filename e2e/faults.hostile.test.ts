@@ -371,7 +371,7 @@ test.describe('waits with a way out', () => {
     await page.goto('/current');
     await expect(rows(page)).toHaveCount(25);
     // The menu's own code loads first; only the screen's then fails.
-    await page.locator('ion-menu').waitFor({ state: 'attached' });
+    await page.locator('ion-menu tv-menu-entries').waitFor({ state: 'attached' });
     let failing = true;
     await page.route(/\/chunk-[\w-]+\.js$/, (route) =>
       failing ? route.abort('internetdisconnected') : route.fallback(),
