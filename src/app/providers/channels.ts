@@ -295,13 +295,13 @@ export class Channels {
   }
 
   /** One programme with all its details, from the cache or fetched. */
-  async getProgram(programId: number | string): Promise<ProgramRecord> {
+  async getProgram(programId: number | string, options: CallOptions = {}): Promise<ProgramRecord> {
     const key = decimalId(programId);
     const cached = await this.single.getJson(key, readProgramRecord).catch(() => undefined);
     if (cached) {
       return cached;
     }
-    const program = await this.fetch(`/app/programs/${key}`, readProgramRecord);
+    const program = await this.fetch(`/app/programs/${key}`, readProgramRecord, options);
     this.inBackground(
       this.singleStamps.record(key, dayjs().format(STAMP_TIME), JSON.stringify(program)),
       `cache programme ${key}`,

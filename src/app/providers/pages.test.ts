@@ -71,6 +71,17 @@ describe('Pages', () => {
     bed.http.expectNone(`${PAGES}/regulamin`);
   });
 
+  it('sends nothing for a page whose screen has been left', async () => {
+    storeValidToken(bed.storage);
+    const left = new AbortController();
+    left.abort();
+    await expect(pages.getPage('regulamin', { signal: left.signal })).rejects.toThrow(
+      /^Pages: the Guide API request failed \(given up\)$/,
+    );
+    await settle();
+    bed.http.expectNone(`${PAGES}/regulamin`);
+  });
+
   it('fails offline without a token, sending nothing', async () => {
     bed.network.type = 'none';
     await expect(pages.getPage('regulamin')).rejects.toThrow(

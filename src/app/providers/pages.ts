@@ -5,7 +5,7 @@ import { APP_SETTINGS } from './constants';
 import { ContentPage } from './content-page';
 import { authorizedRequest } from './guide-call';
 import { bearer, pathSegment } from './guide-request';
-import { GuideScheduler } from './guide-scheduler';
+import { CallOptions, GuideScheduler } from './guide-scheduler';
 import { readContentPage } from './record-shapes';
 import { User } from './user';
 
@@ -18,12 +18,19 @@ export class Pages {
   private readonly scheduler = inject(GuideScheduler);
 
   /** The content page of a slug such as "o_aplikacji". */
-  async getPage(pageSlug: string): Promise<ContentPage> {
+  async getPage(pageSlug: string, options: CallOptions = {}): Promise<ContentPage> {
     const url = `${this.settings.API}/app/pages/${pathSegment(pageSlug)}`;
     // This request carries the token alone, without the platform headers.
     const reply = readContentPage(
-      await authorizedRequest(this.user, this.scheduler, 'Pages', (token) =>
-        this.http.get<unknown>(url, { headers: new HttpHeaders({ Authorization: bearer(token) }) }),
+      await authorizedRequest(
+        this.user,
+        this.scheduler,
+        'Pages',
+        (token) =>
+          this.http.get<unknown>(url, {
+            headers: new HttpHeaders({ Authorization: bearer(token) }),
+          }),
+        options,
       ),
     );
     if (!reply) {

@@ -40,6 +40,7 @@ import { ChannelRecord } from '../../providers/channel-record';
 import { Channels } from '../../providers/channels';
 import { APP_SETTINGS } from '../../providers/constants';
 import { SHARE_SHEET } from '../../providers/device';
+import { callsOfThisView } from '../../providers/guide-scheduler';
 import { ImageLoader } from '../../providers/image-loader';
 import { PrevNext } from '../../providers/prev-next';
 import { ProgramRecord } from '../../providers/program-record';
@@ -91,6 +92,8 @@ const LOAD_ERROR_MS = 3000;
 })
 export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly channels = inject(Channels);
+  /** Requests not yet sent when the screen is left are dropped. */
+  private readonly calls = callsOfThisView();
   private readonly reminders = inject(ReminderSheet);
   private readonly imageLoader = inject(ImageLoader);
   private readonly overlay = new LoadingOverlay(inject(Injector));
@@ -172,7 +175,7 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
       // Without its channel the screen shows the programme; what needs the channel does nothing.
       () => undefined,
     );
-    const program = this.channels.getProgram(programId);
+    const program = this.channels.getProgram(programId, { signal: this.calls });
     this.analytics.view('Program');
     program.then(
       (record) => {
@@ -365,7 +368,7 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
     }
     this.stepping = true;
     this.overlay.show();
-    const found = await this.channels.getProgram(programId).then(
+    const found = await this.channels.getProgram(programId, { signal: this.calls }).then(
       () => true,
       () => false,
     );

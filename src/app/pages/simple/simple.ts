@@ -22,6 +22,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { isExternalLink, SHELL } from '../../providers/device';
+import { callsOfThisView } from '../../providers/guide-scheduler';
 import { Pages } from '../../providers/pages';
 import { LoadingOverlay } from '../loading-overlay';
 import { sanitizeOffThread, writeChunks } from './content-writer';
@@ -39,6 +40,8 @@ export const OVERLAY_AFTER_TEXT_MS = 500;
 })
 export class SimplePage implements OnInit, OnDestroy {
   private readonly pages = inject(Pages);
+  /** A request not yet sent when the page is left is dropped. */
+  private readonly calls = callsOfThisView();
   private readonly navController = inject(NavController);
   private readonly shell = inject(SHELL);
   private readonly document = inject(DOCUMENT);
@@ -80,7 +83,7 @@ export class SimplePage implements OnInit, OnDestroy {
   protected load(): void {
     this.failed.set(false);
     this.overlay.show();
-    this.pages.getPage(this.slug()).then(
+    this.pages.getPage(this.slug(), { signal: this.calls }).then(
       async (page) => {
         const content = await sanitizeOffThread(page.value);
         if (this.destroyed) {
