@@ -1,8 +1,8 @@
 // Swipe benchmark: headless Chromium as a phone, "Program TV" at 4x CPU slowdown, BENCH_SWIPES
 // (50) swipes between channel columns (to the last favourite and back), each given time to
-// settle; counts the main thread's long tasks (over 50 ms) while swiping. Last line: one JSON
-// object.
-import { chromium, devices, type Page } from '@playwright/test';
+// settle; counts the main thread's long tasks (over 50 ms) while swiping, in BENCH_RUNS (5) runs
+// on fresh pages. Prints each run; last line: one JSON object of the worst run.
+import { type Browser, chromium, devices, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -10,6 +10,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium-path.mjs';
 import { freePort, startServer } from './bench-server';
 
 const SWIPES = Number(process.env['BENCH_SWIPES'] ?? 50);
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const CPU_SLOWDOWN = 4;
 const SETTLE_MS = 700;
 const REPO = join(__dirname, '..');
@@ -18,6 +19,16 @@ declare global {
   interface Window {
     __longTasks?: number[];
   }
+}
+
+interface SwipeRun {
+  swipes: number;
+  favourites: number;
+  cpuSlowdown: number;
+  longTasks: number;
+  longTaskMs: number;
+  blockingMs: number;
+  longestTaskMs: number;
 }
 
 interface Box {
@@ -37,18 +48,9 @@ async function swipe(page: Page, box: Box, leftwards: boolean): Promise<void> {
   await page.waitForTimeout(SETTLE_MS);
 }
 
-async function main(): Promise<void> {
-  if (!process.env['BENCH_SKIP_BUILD']) {
-    execFileSync('npm', ['run', 'build'], { cwd: REPO, stdio: 'ignore' });
-  }
-  const port = await freePort();
-  const stopServer = await startServer(join(REPO, 'dist', 'ekranova', 'browser'), port);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath() ?? '/usr/bin/chromium',
-    args: CHROMIUM_ARGS,
-  });
+async function swipeRun(browser: Browser, port: number): Promise<SwipeRun> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
     const page = await context.newPage();
     await page.goto(`http://localhost:${port}/home`);
     const screen = page.locator('page-home');
@@ -77,17 +79,46 @@ async function main(): Promise<void> {
       await swipe(page, box, Math.floor(index / lap) % 2 === 0);
     }
     const tasks = await page.evaluate(() => window.__longTasks ?? []);
+    return {
+      swipes: SWIPES,
+      favourites,
+      cpuSlowdown: CPU_SLOWDOWN,
+      longTasks: tasks.length,
+      longTaskMs: Math.round(tasks.reduce((sum, duration) => sum + duration, 0)),
+      blockingMs: Math.round(tasks.reduce((sum, duration) => sum + duration - 50, 0)),
+      longestTaskMs: Math.round(Math.max(0, ...tasks)),
+    };
+  } finally {
     await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  if (!process.env['BENCH_SKIP_BUILD']) {
+    execFileSync('npm', ['run', 'build'], { cwd: REPO, stdio: 'ignore' });
+  }
+  const port = Number(process.env['BENCH_PORT'] ?? (await freePort()));
+  const stopServer = await startServer(join(REPO, 'dist', 'ekranova', 'browser'), port);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath() ?? '/usr/bin/chromium',
+    args: CHROMIUM_ARGS,
+  });
+  try {
+    const runs: SwipeRun[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const result = await swipeRun(browser, port);
+      console.log(`run ${run + 1}: ${JSON.stringify(result)}`);
+      runs.push(result);
+    }
+    // The worst run: the longest task, then the most long tasks.
+    const worst = runs.reduce((found, run) =>
+      run.longestTaskMs > found.longestTaskMs ||
+      (run.longestTaskMs === found.longestTaskMs && run.longTasks > found.longTasks)
+        ? run
+        : found,
+    );
     console.log(
-      JSON.stringify({
-        swipes: SWIPES,
-        favourites,
-        cpuSlowdown: CPU_SLOWDOWN,
-        longTasks: tasks.length,
-        longTaskMs: Math.round(tasks.reduce((sum, duration) => sum + duration, 0)),
-        blockingMs: Math.round(tasks.reduce((sum, duration) => sum + duration - 50, 0)),
-        longestTaskMs: Math.round(Math.max(0, ...tasks)),
-      }),
+      JSON.stringify({ ...worst, runs: RUNS, longTasksPerRun: runs.map((run) => run.longTasks) }),
     );
   } finally {
     await browser.close();

@@ -73,6 +73,36 @@ test.describe('Program TV', () => {
   });
 });
 
+test.describe('opening scroll', () => {
+  // Narrow, so that many titles take two lines: rows of unlike heights, most of them out of sight.
+  test.use({ viewport: { width: 300, height: 640 } });
+
+  test('puts the last finished programme at the top, whatever the rows out of sight measure', async ({
+    page,
+  }) => {
+    await page.goto('/home');
+    const area = page.locator('page-home tv-channel .programs.placed');
+    await expect(area).toHaveCount(1);
+    const lastPastTop = () =>
+      area.evaluate(async (element) => {
+        // Rows that come into sight are laid out a frame or two later.
+        for (let frame = 0; frame < 3; frame++) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+        const past = element.querySelectorAll('tv-program.past');
+        const last = past.item(past.length - 1);
+        return Math.round(last.getBoundingClientRect().top - element.getBoundingClientRect().top);
+      });
+    // Its first pixel row hidden above the list, the programme on air right below it.
+    expect(await lastPastTop()).toBe(-1);
+    await expect(area.locator('tv-program.active')).toBeInViewport();
+    const heights = await area
+      .locator('tv-program')
+      .evaluateAll((rows) => new Set(rows.map((row) => row.getBoundingClientRect().height)).size);
+    expect(heights).toBeGreaterThan(1);
+  });
+});
+
 test.describe('channel screen', () => {
   test('the "jutro" tab slides to tomorrow, whose header carries its weekday', async ({ page }) => {
     // The channel screen shows channels of the stored directory, which the first screen loads.

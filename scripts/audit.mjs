@@ -3,7 +3,7 @@
 // performance and best-practices scores (the median of AUDIT_RUNS runs, 3 unless told) per
 // scheme and, as its last line, one JSON object of them, by scheme. AUDIT_SCREENS picks screens
 // by name ("current,home"), AUDIT_SCHEMES the schemes ("dark"); AUDIT_NO_BUILD=1 audits dist/ as
-// it is.
+// it is. HTTPS=1 serves and audits over HTTP/2 (TLS with the local self-signed certificate).
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { execSync, spawn } from 'node:child_process';
@@ -32,6 +32,8 @@ const KEYS = {
 const SCHEMES = { light: 1, dark: 0 };
 
 const port = Number(process.env['AUDIT_PORT'] ?? 8170);
+const secure = process.env['HTTPS'] === '1';
+const origin = `${secure ? 'https' : 'http'}://localhost:${port}`;
 const runs = Number(process.env['AUDIT_RUNS'] ?? 3);
 const chosen = (process.env['AUDIT_SCREENS'] ?? Object.keys(SCREENS).join(','))
   .split(',')
@@ -75,6 +77,8 @@ async function audit(url, scheme) {
       '--headless=new',
       `--blink-settings=preferredColorScheme=${SCHEMES[scheme]}`,
       ...CHROMIUM_ARGS,
+      // The server's certificate is its own, made for this machine.
+      ...(secure ? ['--ignore-certificate-errors'] : []),
       ...(runAsRoot ? ['--no-sandbox'] : []),
     ],
   });
@@ -118,7 +122,7 @@ async function main() {
       for (const name of chosen) {
         const scores = Object.fromEntries(CATEGORIES.map((category) => [category, []]));
         for (let run = 0; run < runs; run += 1) {
-          const result = await audit(`http://localhost:${port}${SCREENS[name]}`, scheme);
+          const result = await audit(`${origin}${SCREENS[name]}`, scheme);
           for (const category of CATEGORIES) {
             scores[category].push(result[category]);
           }

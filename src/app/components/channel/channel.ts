@@ -2,6 +2,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   ElementRef,
   inject,
@@ -29,6 +30,7 @@ import { ProgramRecord } from '../../providers/program-record';
 import { GenreChoice } from '../genre-chips/genre-choice';
 import { LoadFailure, LoadFailureNote } from '../load-failure/load-failure';
 import { Program } from '../program/program';
+import { rowTimesOf } from '../program/row-times';
 import { ChannelLogo } from '../channel-logo/channel-logo';
 
 /** The header of a range that has already begun. */
@@ -65,6 +67,8 @@ export class Channel implements OnChanges {
 
   /** The records of the range, as fetched; the hand-over marks the running one in them. */
   protected readonly items = signal<ProgramRecord[] | undefined>(undefined);
+  /** The records' times, read and formatted once per list. */
+  protected readonly times = computed(() => rowTimesOf(this.items() ?? []));
   protected readonly isFetched = signal(false);
   /**
    * How many of the records have their rows made so far: a whole day made in one task holds a

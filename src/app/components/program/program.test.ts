@@ -1,4 +1,4 @@
-import { Component, signal, viewChild } from '@angular/core';
+import { Component, computed, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ActionSheetButton } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -12,6 +12,7 @@ import { Reminder } from '../../providers/reminder';
 import { FinishReport } from '../progress/finish-report';
 import { PROGRESS_REFRESH_MS } from '../progress/progress';
 import { Program } from './program';
+import { rowTimesOf } from './row-times';
 
 const START_MS = new Date(2017, 0, 15, 20, 5, 0).valueOf();
 const END_MS = new Date(2017, 0, 15, 21, 0, 0).valueOf();
@@ -75,11 +76,17 @@ function configure(fakes: Fakes) {
 
 /** Stands in for the day column, whose every pass checks its rows. */
 @Component({
-  template: `<tv-program [program]="record()" [channel]="5" (finish)="reports.push($event)" />`,
+  template: `<tv-program
+    [program]="record()"
+    [times]="times()"
+    [channel]="5"
+    (finish)="reports.push($event)"
+  />`,
   imports: [Program],
 })
 class ColumnHost {
   readonly record = signal<ProgramRecord>(RECORD);
+  readonly times = computed(() => rowTimesOf([this.record()])[0]);
   readonly reports: FinishReport[] = [];
   readonly row = viewChild.required(Program);
 }

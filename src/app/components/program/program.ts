@@ -12,13 +12,13 @@ import {
 } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { API_TIME, readTime } from '../../dates/guide-time';
 import { ProgramRecord } from '../../providers/program-record';
 import { FinishReport } from '../progress/finish-report';
 import { Progress } from '../progress/progress';
 import { ReminderSheet, ReminderTarget } from '../reminder-sheet/reminder-sheet';
 import { ProgramStatus, statusAt } from './program-status';
 import { programPhrase } from './row-phrase';
+import { RowTimes } from './row-times';
 
 /** One programme of a day column: time, title, genre, its live state and the reminder bell. */
 @Component({
@@ -40,6 +40,8 @@ export class Program implements OnInit, DoCheck, OnDestroy {
 
   readonly program = input.required<ProgramRecord>();
   readonly channel = input.required<number>();
+  /** The record's times, read by the column for its whole list. */
+  readonly times = input.required<RowTimes>();
   // Animations fire "finish", elements never do, so a listener cannot mistake one for the other.
   // eslint-disable-next-line @angular-eslint/no-output-native
   readonly finish = output<FinishReport>();
@@ -51,36 +53,30 @@ export class Program implements OnInit, DoCheck, OnDestroy {
   /** How far the programme has got, as its bar last reported. */
   protected readonly percent = signal<number | undefined>(undefined);
   /** The start as the row shows it, "20:05"; dashes when unreadable. */
-  protected startClock = '--:--';
+  protected readonly startClock = computed(() => this.times().startClock ?? '--:--');
   /** The row read out as one phrase. */
   protected readonly phrase = computed(() =>
     programPhrase(
-      { ...this.clocks, title: this.program().title, genre: this.program().genre },
+      {
+        start: this.times().startClock,
+        end: this.times().endClock,
+        title: this.program().title,
+        genre: this.program().genre,
+      },
       { status: this.status(), percent: this.percent(), hasReminder: this.hasReminder() },
     ),
   );
 
-  private start: number | undefined;
-  private end: number | undefined;
-  /** The times read once from the record, for the time shown and the phrase. */
-  private clocks: { start?: string; end?: string } = {};
   /** Set once this row has passed the end of its programme on to the column. */
   private reported = false;
   private recheck: ReturnType<typeof setTimeout> | undefined;
 
   ngOnInit(): void {
-    const program = this.program();
-    const startTime = readTime(program.startTime, API_TIME);
-    const endTime = readTime(program.endTime, API_TIME);
-    this.start = startTime?.valueOf();
-    this.end = endTime?.valueOf();
-    this.clocks = { start: startTime?.format('HH:mm'), end: endTime?.format('HH:mm') };
-    this.startClock = this.clocks.start ?? this.startClock;
-    this.reminders.check(program.id);
-    if (this.start === undefined || this.end === undefined) {
+    const { start, end } = this.times();
+    this.reminders.check(this.program().id);
+    if (start === undefined || end === undefined) {
       return;
     }
-    const { start, end } = this;
     this.state.set(statusAt(start, end, Date.now()));
     if (this.state() === undefined) {
       // Created on the very start or end instant: a millisecond later the status is clear.
@@ -131,7 +127,7 @@ export class Program implements OnInit, DoCheck, OnDestroy {
    * has not begun (a gap in the schedule) the row waits for its start.
    */
   private takeOver(): void {
-    const { start, end } = this;
+    const { start, end } = this.times();
     if (start === undefined || end === undefined) {
       this.finished({ id: this.program().id });
       return;
@@ -157,7 +153,7 @@ export class Program implements OnInit, DoCheck, OnDestroy {
     return {
       program: this.program(),
       channelId: this.channel(),
-      start: new Date(this.start ?? Date.now()),
+      start: new Date(this.times().start ?? Date.now()),
       label: 'FromList',
     };
   }
