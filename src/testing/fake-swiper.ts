@@ -3,6 +3,7 @@ import type { SwiperContainer } from 'swiper/element';
 /** A stand-in for the slider, which jsdom cannot lay out; swipes fire the slider's own events. */
 export interface FakeSwiper {
   activeIndex: number;
+  params: { speed: number };
   update(): void;
   slideTo(index: number): void;
   swipeTo(index: number): void;
@@ -11,6 +12,7 @@ export interface FakeSwiper {
 export function fakeSwiper(slider: SwiperContainer, slides: number): FakeSwiper {
   const swiper: FakeSwiper = {
     activeIndex: 0,
+    params: { speed: 300 },
     update: () => (swiper.activeIndex = Math.min(swiper.activeIndex, slides - 1)),
     slideTo: (index) => {
       if (index !== swiper.activeIndex) {

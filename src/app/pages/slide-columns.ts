@@ -6,6 +6,11 @@ import { RenderTurns } from '../frame/render-turns';
 
 register();
 
+/** Swiper's own default length of a change of slide. */
+const DEFAULT_SPEED_MS = 300;
+/** How long past a change's length its column left may wait for the change's end event. */
+const CHANGE_MARGIN_MS = 200;
+
 /**
  * The slides of a screen that renders one day column per slide, the one on view only, and the
  * one being left until the change of slide has ended. Created in the screen's field
@@ -63,10 +68,20 @@ export class SlideColumns {
 
   /** A change of slide began: render the slide being moved to, whose index is returned. */
   changing(): number | undefined {
-    const index = this.swiper?.activeIndex;
-    if (index !== undefined && index !== this.activeIndex()) {
-      this.leavingIndex.set(this.activeIndex());
+    const swiper = this.swiper;
+    const index = swiper?.activeIndex;
+    if (swiper && index !== undefined && index !== this.activeIndex()) {
+      const leaving = this.activeIndex();
+      this.leavingIndex.set(leaving);
       this.activeIndex.set(index);
+      // The slider ends a change without its end event when it resizes on the way (rows being
+      // laid out): the column left goes once the change has had its time all the same.
+      const length = (swiper.params.speed ?? DEFAULT_SPEED_MS) + CHANGE_MARGIN_MS;
+      setTimeout(() => {
+        if (this.leavingIndex() === leaving) {
+          this.changed();
+        }
+      }, length);
     }
     return index;
   }

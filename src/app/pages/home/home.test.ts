@@ -128,6 +128,29 @@ describe('HomePage', () => {
     expect(channels()).toEqual([17]);
   });
 
+  it('drops the column left when the change of slide ends without its end event', () => {
+    const { fixture, swiper, turns } = setUp([5, 17, 1]);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      turns.holding = true;
+      const channels = () => renderedColumns(fixture).map((column) => column.channel());
+      if (swiper) {
+        swiper.activeIndex = 1;
+      }
+      // A slider that resizes on the way cuts the change short, and no end event comes.
+      fixture.nativeElement
+        .querySelector('swiper-container')
+        .dispatchEvent(new CustomEvent('swiperslidechangetransitionstart'));
+      vi.advanceTimersByTime(499);
+      expect([channels(), turns.held.length]).toEqual([[5, 17], 0]);
+      vi.advanceTimersByTime(1);
+      turns.release();
+      expect(channels()).toEqual([17]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps the column left again by a change begun before the first one was dropped', () => {
     const { fixture, swiper, turns } = setUp([5, 17, 1]);
     turns.holding = true;
