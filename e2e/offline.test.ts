@@ -6,7 +6,9 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openMenuEntry } from './scenario';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -19,16 +21,6 @@ const MENU = [
   ['Przypomnienia', 'page-reminder'],
   ['Ustawienia', 'page-settings'],
 ] as const;
-
-const shownScreen = (page: Page) =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-
-async function openMenuEntry(page: Page, title: string): Promise<void> {
-  await shownScreen(page).getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.waitForTimeout(600);
-  await page.locator('ion-menu .entry', { hasText: title }).click();
-  await page.waitForTimeout(600);
-}
 
 /** Waits until the worker controls the page and holds the settings for an offline start. */
 async function waitForOfflineShell(page: Page): Promise<void> {
