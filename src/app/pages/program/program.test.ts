@@ -47,13 +47,6 @@ const RECORD: ProgramRecord = {
   photos: [],
 };
 
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (reason: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
 interface SetUp {
   channel?: Promise<ChannelRecord>;
   /** What a neighbour's fetch gives, for any programme id but 100. */
@@ -65,9 +58,9 @@ interface SetUp {
 
 function setUp(options: SetUp = {}) {
   const log: string[] = [];
-  const program = deferred<ProgramRecord>();
-  const neighbours = deferred<PrevNext>();
-  const picture = deferred<HTMLImageElement>();
+  const program = Promise.withResolvers<ProgramRecord>();
+  const neighbours = Promise.withResolvers<PrevNext>();
+  const picture = Promise.withResolvers<HTMLImageElement>();
   const sheets: ActionSheetButton[][] = [];
   const reminders = new Set<number>();
   const channels = {
