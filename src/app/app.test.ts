@@ -8,7 +8,8 @@ import dayjs from 'dayjs/esm';
 
 import { MyApp, SPLASH_DELAY_MS } from './app';
 import { MENU_ENTRIES, MenuEntry } from './frame/menu-entry';
-import { ANALYTICS_FACILITY, AnalyticsFacility } from './platform/analytics';
+import { ANALYTICS_FACILITY } from './platform/analytics';
+import { AnalyticsFacility } from './platform/analytics-facility';
 import { BACK_BUTTON } from './platform/back-button';
 import { OpenedNotification, PUSH_CLIENT, PushClient } from './platform/push-notifications';
 import { Shell, SHELL } from './platform/shell';

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { ANALYTICS_CLIENT_KEY, analyticsClientId } from './analytics-client-id';
 import { Analytics } from '../providers/analytics';
-import { AnalyticsFacility, lazyAnalytics } from './analytics';
+import { lazyAnalytics } from './analytics';
+import { AnalyticsFacility } from './analytics-facility';
 import { beaconSender, COLLECT_URL, collectAnalytics } from './analytics-collect';
 import { consoleAnalytics } from './analytics-console';
 

@@ -3,7 +3,7 @@ import { inject, Injectable, Signal, signal } from '@angular/core';
 import { LOCAL_STORAGE } from '../platform/local-storage';
 import { SETTINGS_CHANGES } from '../platform/settings-changes';
 import { DEFAULT_FAVORITES } from './default-favorites';
-import { parseStoredJson } from './json';
+import { parseStoredJson } from '../json/json';
 
 const FAVORITES_KEY = 'favorites';
 /** Where a "favorites" text the app cannot use is kept before the list is rewritten. */

@@ -12,7 +12,7 @@ import { ProgramRecord } from './program-record';
 import { ReminderRecord } from './reminder-record';
 import { ScheduleArrival } from './schedule-arrival';
 import { scheduleChanges } from './schedule-changes';
-import { parseStoredJson } from './json';
+import { parseStoredJson } from '../json/json';
 
 export type { AlertReadiness } from '../platform/calendar';
 
