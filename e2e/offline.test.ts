@@ -160,6 +160,8 @@ test('a newly served build is announced and "Odśwież" loads it', async ({ page
 
     await page.reload();
     await expect(page.locator('meta[name="build"]')).toHaveCount(0);
+    // The note may come before this page has its rows; "Odśwież" should not cut its start short.
+    await expect(filledRows(page)).toHaveCount(25, { timeout: 15_000 });
     await expect(page.getByText('Dostępna jest nowa wersja')).toBeVisible({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Odśwież' }).click();
     await expect(page.locator('meta[name="build"]')).toHaveCount(1);
