@@ -16,6 +16,11 @@ const ROOT_FILES = {
   regex: '^\\.\\./\\.\\./[^/]+$',
   message: 'Components use providers/, dates/, pipes/ and other components only.',
 };
+const ABOVE_PLATFORM = {
+  regex: '(^|/)(providers|frame|pages|components|pipes)/',
+  message:
+    'Device facilities know nothing of the app above them; shared helpers live in json/ or dates/.',
+};
 const GUIDE_API = {
   regex: '(^|/)guide-api/',
   message: 'The local Guide API is a test server; the app talks to it over HTTP.',
@@ -126,6 +131,16 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         restrictedImports(GUIDE_API, SCREENS, COMPONENTS),
+      ],
+    },
+  },
+  {
+    files: ['src/app/platform/**/*.ts', 'src/app/json/**/*.ts', 'src/app/dates/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        restrictedImports(GUIDE_API, ABOVE_PLATFORM),
       ],
     },
   },

@@ -1,7 +1,8 @@
 // Each main screen in Chromium checked by axe, and the ways through the app without a pointer
 // or without sight: named controls, one phrase per row, the focus on each new screen's title.
-import { APIRequestContext, BrowserContext, expect, Page, test } from '@playwright/test';
+import { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
+import { expect, settled, test } from './fixtures';
 import { expectNoSeriousViolations } from './accessibility';
 
 const DAY = '2026-03-10';
@@ -60,7 +61,7 @@ async function readDirectory(page: Page): Promise<string> {
 async function setReminderOnFilm(page: Page): Promise<void> {
   await page.goto('/home');
   const row = onTop(page).locator('tv-program', { hasText: FILM.title });
-  await page.waitForTimeout(600);
+  await settled(page);
   await row.getByRole('button', { name: 'Przypomnij', exact: true }).click();
   await page.locator('ion-action-sheet button', { hasText: 'w chwili rozpoczęcia' }).click();
   // Service workers are blocked here: the alert cannot ring, and the toast says so.
@@ -150,7 +151,7 @@ test('each screen opened from the menu takes the focus on its title and is marke
   await expect(page.locator('ion-menu .entry[aria-current="page"]')).toHaveText('Teraz w TV');
   for (const title of ['Program TV', 'Ustawienia']) {
     await onTop(page).getByRole('button', { name: 'Menu' }).click();
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.locator('ion-menu .entry', { hasText: title }).click();
     await expect(page.locator('ion-title:focus')).toHaveText(title);
     await expect(page.locator('ion-menu .entry[aria-current="page"]')).toHaveText(title);

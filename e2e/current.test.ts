@@ -2,7 +2,7 @@
 // per test by a named scenario and the page's clock under the test's control.
 import { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 import { DEFAULT_FAVORITES } from '../src/app/providers/default-favorites';
 import { openMenuEntry, useScenario } from './scenario';
 
@@ -104,7 +104,7 @@ test.describe('Now on TV', () => {
   test('offline, shows the rows of the cached day', async ({ page, context }) => {
     await page.goto('/current');
     await expect(page.locator('page-current tv-current .now')).toHaveCount(25);
-    await page.waitForTimeout(600);
+    await settled(page);
     await openMenuEntry(page, 'Przypomnienia');
     await context.setOffline(true);
     await openMenuEntry(page, 'Teraz w TV');
@@ -122,7 +122,7 @@ test.describe('Now on TV', () => {
   }) => {
     await page.goto('/reminder');
     await expect(page.locator('ion-menu-button').first()).toBeVisible();
-    await page.waitForTimeout(600);
+    await settled(page);
     await context.setOffline(true);
     await openMenuEntry(page, 'Teraz w TV');
     await expect(rows(page)).toHaveCount(25);
@@ -162,7 +162,7 @@ test.describe('Now on TV', () => {
   test('catches up on return after refreshing while covered', async ({ page }) => {
     await page.goto('/current');
     await expect(page.locator('page-current tv-current tv-progress .bar')).toHaveCount(25);
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.locator('page-current').getByRole('button', { name: 'Szukaj' }).click();
     await expect(page).toHaveURL(/\/search$/);
 
@@ -236,15 +236,15 @@ test.describe('Now on TV', () => {
     const slot = page.locator('page-current tv-ad-slot');
     await expect(slot.locator(`[id="${BANNER_ID}"]`)).toHaveCount(1);
 
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.locator('page-current').getByRole('button', { name: 'Szukaj' }).click();
     await expect(page).toHaveURL(/\/search$/);
-    await page.waitForTimeout(600);
+    await settled(page);
     await expect(slot.locator(`[id="${BANNER_ID}"]`)).toHaveCount(0);
 
     await page.goBack();
     await expect(page).toHaveURL(/\/current$/);
-    await page.waitForTimeout(600);
+    await settled(page);
     await expect(slot.locator(`[id="${BANNER_ID}"]`)).toHaveCount(1);
     await expect(page.locator(`[id="${BANNER_ID}"]`)).toHaveCount(2);
   });

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 import { expectNoSeriousViolations } from './accessibility';
 import { chooseInMenu, useScenario } from './scenario';
 
@@ -69,11 +69,11 @@ test('"Siatka" opens at now on the favourites\' rows, scrolls to 22:00 and comes
   const place = await scrollPosition(viewport(page));
   const title = (await late.locator('.title').textContent())?.trim() ?? '';
 
-  await page.waitForTimeout(600);
+  await settled(page);
   await late.click();
   await expect(page).toHaveURL(/\/program\/17\/\d+$/);
   await expect(page.locator('page-program .cover .title')).toContainText(title);
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.goBack();
   await expect(page).toHaveURL(/\/grid$/);
   await expect(late).toBeInViewport();
@@ -188,7 +188,7 @@ test('a long press on a programme to come offers "Przypomnij", and its cell then
     .locator('.cell', { has: page.locator('.time', { hasText: /^2[23]:/ }) })
     .first();
   await expect(later).toBeInViewport();
-  await page.waitForTimeout(600);
+  await settled(page);
   const box = await later.boundingBox();
   if (!box) {
     throw new Error('the cell is not on screen');

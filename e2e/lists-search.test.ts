@@ -2,7 +2,7 @@
 // test with fixture programmes of its own (a named scenario) and the page's clock set.
 import { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 import { openMenuEntry, useScenario } from './scenario';
 
 const DAY = '2026-03-10';
@@ -88,9 +88,12 @@ test.describe('Szukaj', () => {
     const asked = searchRequests(page);
     await page.goto('/search');
     const screen = page.locator('page-search');
-    await screen.locator('ion-searchbar input').pressSequentially('zażółć', { delay: 150 });
-    await page.waitForTimeout(700);
+    // The clock stands while typing; the search waits for a second of rest after the last key.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await screen.locator('ion-searchbar input').pressSequentially('zażółć');
+    await page.clock.runFor(900);
     expect(asked).toEqual([]);
+    await page.clock.resume();
 
     const rows = screen.locator('ion-item');
     await expect(rows).toHaveCount(20);
@@ -101,12 +104,13 @@ test.describe('Szukaj', () => {
     await scrollToEnd(screen);
     await expect(rows).toHaveCount(25);
     await scrollToEnd(screen);
-    await page.waitForTimeout(500);
-    expect(asked).toEqual(['zażółć #1', 'zażółć #2', 'zażółć #3']);
     const scroll = screen.locator('ion-infinite-scroll');
-    expect(await scroll.evaluate((el: HTMLIonInfiniteScrollElement) => el.disabled)).toBe(true);
+    await expect
+      .poll(() => scroll.evaluate((el: HTMLIonInfiniteScrollElement) => el.disabled))
+      .toBe(true);
+    expect(asked).toEqual(['zażółć #1', 'zażółć #2', 'zażółć #3']);
 
-    await page.waitForTimeout(600);
+    await settled(page);
     await rows.last().click();
     await expect(page).toHaveURL(new RegExp(`/program/5/${found[24].id}$`));
   });
@@ -198,7 +202,7 @@ test.describe('Polecane', () => {
     await expect(rows.locator('.title')).toHaveText(['Bajka']);
     expect(asked).toHaveLength(1);
 
-    await page.waitForTimeout(600);
+    await settled(page);
     await rows.first().click();
     await expect(page).toHaveURL(new RegExp(`/program/5/${cartoon.id}$`));
   });
@@ -239,7 +243,7 @@ test.describe('Przypomnienia', () => {
   }) => {
     await page.goto('/home');
     const row = page.locator('page-home tv-program', { hasText: 'Film na dobranoc' });
-    await page.waitForTimeout(600);
+    await settled(page);
     await row.getByRole('button', { name: 'Przypomnij', exact: true }).click();
     await page.locator('ion-action-sheet button', { hasText: 'w chwili rozpoczęcia' }).click();
     // Service workers are blocked here: the alert cannot ring, and the toast says so.
@@ -257,7 +261,7 @@ test.describe('Przypomnienia', () => {
     await expect(page).toHaveURL(new RegExp(`/program/5/${evening.id}$`));
     await page.goBack();
     await expect(page).toHaveURL(/\/reminder$/);
-    await page.waitForTimeout(600);
+    await settled(page);
 
     const box = await item.boundingBox();
     if (!box) {
@@ -283,7 +287,7 @@ test('a field tapped while "Szukaj" opens keeps the focus and the letters typed'
   page,
 }) => {
   await page.goto('/current');
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.locator('page-current').getByRole('button', { name: 'Szukaj' }).click();
   const screen = page.locator('page-search');
   const field = screen.getByRole('searchbox', { name: 'Wpisz tytuł programu' });

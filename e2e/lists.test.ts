@@ -1,7 +1,8 @@
 // Building the favourites from nothing, ordering, pruning and numbering them, in Chromium against
 // the local Guide API with a directory of this file's own.
-import { APIRequestContext, BrowserContext, expect, Locator, Page, test } from '@playwright/test';
+import { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import { DEFAULT_FAVORITES } from '../src/app/providers/default-favorites';
+import { expect, settled, test } from './fixtures';
 import { openMenuEntry, useScenario } from './scenario';
 
 // Two channels outside the defaults that have logos among the app's assets.
@@ -36,7 +37,7 @@ test.describe('Favourite lists', () => {
   test('with no favourites the heart leads to the channel list', async ({ page }) => {
     await storeFavorites(page, []);
     await page.goto('/current');
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.locator('page-current').getByRole('button', { name: 'Lista stacji' }).click();
     await expect(page).toHaveURL(/\/channels$/);
     const screen = page.locator('page-channels');
@@ -73,11 +74,11 @@ test.describe('Favourite lists', () => {
     await expect(screen.locator('.row')).toHaveCount(27);
     await screen.locator('ion-searchbar input').fill('beta');
     await expect(screen.locator('.row .title')).toHaveText(['Beta Sport']);
-    await page.waitForTimeout(600);
+    await settled(page);
     await screen.getByRole('button', { name: 'Beta Sport' }).click();
     await expect(page).toHaveURL(/\/channel\/113$/);
     const channel = page.locator('page-channel');
-    await page.waitForTimeout(600);
+    await settled(page);
     await channel.getByRole('button', { name: 'Dodaj do ulubionych' }).click();
     await page.goBack();
     await expect(page).toHaveURL(/\/channels$/);
@@ -104,15 +105,15 @@ test.describe('Favourite lists', () => {
       .locator('ion-content')
       .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
     await expect(titles).toHaveCount(45);
-    await page.waitForTimeout(600);
+    await settled(page);
     await screen.getByRole('button', { name: 'Sortowanie' }).click();
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.getByRole('button', { name: 'Alfabetycznie Z-A' }).click();
     await expect(titles.first()).toHaveText('Zeta 27');
-    await page.waitForTimeout(600);
+    await settled(page);
     await screen.getByRole('button', { name: 'Stacja 5', exact: true }).click();
     await expect(page).toHaveURL(/\/channel\/5$/);
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.locator('page-channel').getByRole('button', { name: 'Wróć' }).click();
     await expect(page).toHaveURL(/\/channels$/);
     await expect(titles).toHaveText(directory.slice(0, 30).map(({ title }) => title));
@@ -135,10 +136,10 @@ test.describe('Favourite lists', () => {
     await expect(field).toHaveValue('');
     await expect(screen.locator('.row')).toHaveCount(27);
 
-    await page.waitForTimeout(600);
+    await settled(page);
     await screen.getByRole('button', { name: 'Sortowanie' }).dblclick();
     await expect(page.getByRole('button', { name: 'Alfabetycznie A-Z' })).toBeVisible();
-    await page.waitForTimeout(600);
+    await settled(page);
     await expect(page.locator('ion-action-sheet')).toHaveCount(1);
   });
 
@@ -160,7 +161,7 @@ test.describe('Favourite lists', () => {
     await storeFavorites(page, [5, 17, 1]);
     await page.goto('/favorite');
     await expect(favoriteTitles(page)).toHaveText(['Stacja 5', 'Stacja 17', 'Stacja 1']);
-    await page.waitForTimeout(600);
+    await settled(page);
     const handle = page.locator('page-favorite ion-reorder').first();
     const target = page.locator('page-favorite ion-item').nth(1);
     const from = await handle.boundingBox();
@@ -216,7 +217,7 @@ test.describe('Favourite lists', () => {
     await storeFavorites(page, [5, 17, 1]);
     await page.goto('/favorite');
     await expect(favoriteTitles(page)).toHaveText(['Stacja 5', 'Stacja 17', 'Stacja 1']);
-    await page.waitForTimeout(600);
+    await settled(page);
     const row = page.locator('page-favorite ion-item').nth(1);
     const box = await row.boundingBox();
     if (!box) {
@@ -238,7 +239,7 @@ test.describe('Favourite lists', () => {
     await storeFavorites(page, [5, 17]);
     await page.goto('/channel/5');
     const screen = page.locator('page-channel');
-    await page.waitForTimeout(600);
+    await settled(page);
     await screen.getByRole('button', { name: 'Usuń z ulubionych' }).click();
     // Tapped again as soon as the heart shows the change, its toast still coming in.
     await screen.getByRole('button', { name: 'Dodaj do ulubionych' }).click();
@@ -315,12 +316,12 @@ test.describe('Favourite lists', () => {
   test('a double tap on the reset resets once, with one toast', async ({ page }) => {
     await storeFavorites(page, [17]);
     await page.goto('/settings');
-    await page.waitForTimeout(600);
+    await settled(page);
     await page
       .locator('page-settings .entries ion-item', { hasText: 'Przywróć ustawienia domyślne' })
       .dblclick();
     await expect(page.getByText('Przywrócono ustawienia domyślne')).toBeVisible();
-    await page.waitForTimeout(600);
+    await settled(page);
     await expect(page.locator('ion-toast')).toHaveCount(1);
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('favorites') ?? ''))).toEqual(
       DEFAULT_FAVORITES,

@@ -1,17 +1,17 @@
 // Each menu choice makes a new screen of its class, never the old one brought back.
-import { expect, test } from '@playwright/test';
 
+import { expect, settled, test } from './fixtures';
 import { chooseInMenu, markScreen, useScenario } from './scenario';
 
 test('"Program TV" from the menu is a new screen, back on today', async ({ page }) => {
   await page.goto('/home');
   const screen = page.locator('page-home');
   await expect(screen.locator('tv-channel tv-program').first()).toBeVisible();
-  await page.waitForTimeout(600);
+  await settled(page);
   await screen.getByRole('tab', { name: 'jutro' }).click();
   await expect(screen.getByRole('tab', { name: 'jutro' })).toHaveAttribute('aria-selected', 'true');
   await markScreen(page, 'page-home');
-  await page.waitForTimeout(600);
+  await settled(page);
   await screen.getByRole('button', { name: 'Szukaj' }).click();
   await expect(page).toHaveURL(/\/search$/);
 
@@ -38,7 +38,7 @@ test('"Teraz w TV" from the menu is a new screen that logs in again', async ({
   await page.goto('/current');
   await expect(page.getByText('Nie udało się połączyć z serwisem programu')).toBeVisible();
   await markScreen(page, 'page-current');
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.locator('page-current').getByRole('button', { name: 'Szukaj' }).click();
   await expect(page).toHaveURL(/\/search$/);
 

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 
 test('the side menu lists the eight screens and opens the TV programme', async ({ page }) => {
   await page.goto('/');
@@ -18,7 +18,7 @@ test('the side menu lists the eight screens and opens the TV programme', async (
     'Ustawienia',
   ]);
 
-  await page.waitForTimeout(600);
+  await settled(page);
   await menu.getByText('Program TV').click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('page-home ion-title')).toHaveText('Program TV');

@@ -1,8 +1,8 @@
 // Waits that must never block the way back, and addresses no screen can show, in Chromium at a
 // phone's size against the local Guide API.
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 import { useScenario } from './scenario';
-import { inAppBack, NOW, onView, openProgramme, programmes, settle, Step } from './screen-steps';
+import { inAppBack, NOW, onView, openProgramme, programmes, Step } from './screen-steps';
 
 test.describe('waits never block the way back', () => {
   test.use({ viewport: { width: 390, height: 844 } });
@@ -23,7 +23,7 @@ test.describe('waits never block the way back', () => {
           .locator('.content')
           .click();
         await expect(page).toHaveURL(/\/program\/5\/5002$/);
-        await settle(page);
+        await settled(page);
       },
       back: /\/channel\/5$/,
     },
@@ -50,7 +50,7 @@ test.describe('waits never block the way back', () => {
     test(name, async ({ page }) => {
       await page.route(hang, () => undefined);
       await page.goto(start);
-      await settle(page);
+      await settled(page);
       await open(page);
       if (!hang.includes('media')) {
         await expect(page.locator('ion-loading')).toBeVisible();
@@ -63,7 +63,7 @@ test.describe('waits never block the way back', () => {
 
   test('"Następny" that fails stays on the details shown', async ({ page }) => {
     await page.goto('/channel/5');
-    await settle(page);
+    await settled(page);
     await page.route('**/api/v1/app/programs/5003', (route) => route.fulfill({ status: 500 }));
     await openProgramme(page);
     await onView(page, 'page-program').getByRole('button', { name: 'Następny' }).click();
@@ -94,7 +94,7 @@ test.describe('impossible addresses', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
       expect(asked.filter((asked) => !asked.endsWith('/app/channels'))).toEqual([]);
       // The way back: the first screen.
-      await settle(page);
+      await settled(page);
       await inAppBack(page);
       await expect(page).toHaveURL(/\/current$/);
     });

@@ -4,7 +4,7 @@
 // take the place of the history rather than pile it up.
 import { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 import { useScenario } from './scenario';
 import {
   browserBack,
@@ -19,7 +19,6 @@ import {
   openSheet,
   openSortSheet,
   programmes,
-  settle,
   Step,
 } from './screen-steps';
 
@@ -108,7 +107,7 @@ test.describe('history', () => {
     test(name, async ({ page }) => {
       await page.goto('/current');
       await expect(onView(page, 'page-current').locator('tv-current').first()).toBeVisible();
-      await settle(page);
+      await settled(page);
       const base = await page.evaluate(() => history.length);
       const seen: string[] = [];
       for (const [label, step] of steps) {
@@ -124,7 +123,7 @@ test.describe('history', () => {
   }) => {
     await page.goto('/current');
     await expect(onView(page, 'page-current').locator('tv-current').first()).toBeVisible();
-    await settle(page);
+    await settled(page);
     await openChannel(page);
     await openProgramme(page);
     await menu('Polecane')(page);
@@ -145,7 +144,7 @@ test.describe('leaving a screen', () => {
   async function openDetails(page: Page): Promise<void> {
     await page.goto('/current');
     await expect(onView(page, 'page-current').locator('tv-current').first()).toBeVisible();
-    await settle(page);
+    await settled(page);
     await openChannel(page);
     await openProgramme(page);
   }

@@ -3,7 +3,7 @@
 // reminder along.
 import { CDPSession, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 import { openMenuEntry, useScenario } from './scenario';
 
 const SCHEDULES = '/api/v1/app/channels/';
@@ -61,7 +61,7 @@ test('on a 400 ms link all 250 days arrive, nothing is aborted, and a double tap
   test.setTimeout(90_000);
   await page.goto('/settings');
   await expect(entry(page, 'Pobierz program offline')).toBeVisible();
-  await page.waitForTimeout(600);
+  await settled(page);
   await slowLink(page, 400);
   const failed: string[] = [];
   page.on('requestfailed', (request) => failed.push(request.url()));
@@ -95,7 +95,7 @@ test('the download runs on while another screen is open, and shows its state on 
 }) => {
   await useScenario(request, context, baseURL, { latencyMs: 60 });
   await page.goto('/settings');
-  await page.waitForTimeout(600);
+  await settled(page);
   await entry(page, 'Pobierz program offline').click();
   await expect(page.getByText(/^Ładowanie\.\.\. \d+ z 250$/)).toBeVisible();
   await openMenuEntry(page, 'Przypomnienia');
@@ -115,13 +115,13 @@ test('after a reload in the middle, a tap fetches only the days still missing', 
   test.setTimeout(60_000);
   await useScenario(request, context, baseURL, { latencyMs: 80 });
   await page.goto('/settings');
-  await page.waitForTimeout(600);
+  await settled(page);
   await entry(page, 'Pobierz program offline').click();
   await expect
     .poll(() => storedDays(page), { timeout: 20_000, intervals: [100] })
     .toBeGreaterThanOrEqual(60);
   await page.reload();
-  await page.waitForTimeout(600);
+  await settled(page);
   const kept = await storedDays(page);
   expect(kept).toBeLessThan(250);
 

@@ -6,7 +6,9 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openMenuEntry } from './scenario';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -19,16 +21,6 @@ const MENU = [
   ['Przypomnienia', 'page-reminder'],
   ['Ustawienia', 'page-settings'],
 ] as const;
-
-const shownScreen = (page: Page) =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-
-async function openMenuEntry(page: Page, title: string): Promise<void> {
-  await shownScreen(page).getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.waitForTimeout(600);
-  await page.locator('ion-menu .entry', { hasText: title }).click();
-  await page.waitForTimeout(600);
-}
 
 /** Waits until the worker controls the page and holds the settings for an offline start. */
 async function waitForOfflineShell(page: Page): Promise<void> {
@@ -168,6 +160,8 @@ test('a newly served build is announced and "Odśwież" loads it', async ({ page
 
     await page.reload();
     await expect(page.locator('meta[name="build"]')).toHaveCount(0);
+    // The note may come before this page has its rows; "Odśwież" should not cut its start short.
+    await expect(filledRows(page)).toHaveCount(25, { timeout: 15_000 });
     await expect(page.getByText('Dostępna jest nowa wersja')).toBeVisible({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Odśwież' }).click();
     await expect(page.locator('meta[name="build"]')).toHaveCount(1);

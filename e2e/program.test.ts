@@ -2,7 +2,7 @@
 // channel 5's evening fixed per test by a named scenario.
 import { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 import { useScenario } from './scenario';
 
 const DAY = '2026-12-23';
@@ -60,7 +60,7 @@ async function openFromDayColumn(page: Page, title: string): Promise<void> {
   await page.goto('/home');
   const row = page.locator('page-home tv-channel tv-program', { hasText: title });
   await expect(row).toBeVisible();
-  await page.waitForTimeout(600);
+  await settled(page);
   await row.locator('.content').click();
 }
 
@@ -170,7 +170,7 @@ test.describe('programme details', () => {
     await expect(screen.locator('.cover .title')).toContainText('Kevin sam w domu');
 
     // The browser's back closes the gallery and only it.
-    await page.waitForTimeout(600);
+    await settled(page);
     await screen.getByRole('button', { name: 'Wideo' }).click();
     await expect(page.locator('ion-modal video')).toHaveCount(1);
     await page.goBack();
@@ -189,20 +189,20 @@ test.describe('programme details', () => {
     await openFromDayColumn(page, 'Kevin sam w domu');
     const title = () => details(page).locator('.cover .title');
     await expect(title()).toContainText('Kevin sam w domu');
-    await page.waitForTimeout(600);
+    await settled(page);
 
     await details(page).getByRole('button', { name: 'Następny' }).click();
     await expect(page).toHaveURL(/\/program\/5\/5003$/);
     // The neighbour takes the screen's place rather than stacking above it.
     await expect(page.locator('page-program')).toHaveCount(1);
     await expect(title()).toHaveText('Noc filmowa');
-    await page.waitForTimeout(600);
+    await settled(page);
 
     await details(page).getByRole('button', { name: 'Poprzedni' }).click();
     await expect(page).toHaveURL(/\/program\/5\/5002$/);
     await expect(page.locator('page-program')).toHaveCount(1);
     await expect(title()).toContainText('Kevin sam w domu');
-    await page.waitForTimeout(600);
+    await settled(page);
 
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);

@@ -1,5 +1,7 @@
 import { APIRequestContext, BrowserContext, expect, Page, test } from '@playwright/test';
 
+import { settled } from './fixtures';
+
 /**
  * Gives this test's browser context a Guide API scenario of its own on the shared server (or on
  * the one at `baseURL`); call again with another scenario to change what the service does in the
@@ -20,7 +22,7 @@ export async function useScenario(
 
 /** Opens the side menu from any screen, pushed ones included, and chooses an entry. */
 export async function chooseInMenu(page: Page, title: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await settled(page);
   // The menu's code loads once the app has been quiet for a moment.
   await page.waitForFunction(() => customElements.get('ion-menu') !== undefined);
   await page.evaluate(() =>
@@ -38,14 +40,14 @@ export async function openMenuEntry(page: Page, title: string): Promise<void> {
   await pickMenuItem(page, title);
 }
 
-/**
- * Taps an entry once the menu has slid in, and waits for it to slide out: a tap during either
- * animation is dropped, and the menu shows no state a test could wait for instead.
- */
+/** Taps an entry once the menu is open, and waits for it to close: a tap while it moves is dropped. */
 async function pickMenuItem(page: Page, title: string): Promise<void> {
-  await page.waitForTimeout(600);
-  await page.locator('ion-menu .entry', { hasText: title }).click();
-  await page.waitForTimeout(600);
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/\bshow-menu\b/);
+  await settled(page);
+  await menu.locator('.entry', { hasText: title }).click();
+  await expect(menu).not.toHaveClass(/\bshow-menu\b/);
+  await settled(page);
 }
 
 /** Marks the screen element, so a test can tell a new screen from the old one brought back. */

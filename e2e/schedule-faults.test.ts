@@ -1,7 +1,8 @@
 // The day columns and the channel screen when things go wrong: another day chosen, a channel not
 // stored yet or unknown, a schedule that cannot be fetched, double taps.
-import { expect, Locator, Page, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
+import { expect, settled, test } from './fixtures';
 import { useScenario } from './scenario';
 
 // A fixed afternoon: today's column has finished programmes to scroll past.
@@ -18,7 +19,7 @@ async function openHome(page: Page): Promise<Locator> {
   await page.goto('/home');
   const column = page.locator('page-home tv-channel');
   await expect(column.locator('tv-program.active')).toHaveCount(1);
-  await page.waitForTimeout(600);
+  await settled(page);
   return column;
 }
 
@@ -60,7 +61,7 @@ test('an id the directory does not carry shows "Nie znaleziono stacji" and the w
   const screen = page.locator('page-channel');
   await expect(screen.getByText('Nie znaleziono stacji')).toBeVisible();
   await expect(screen.locator('tv-day-strip')).toHaveCount(0);
-  await page.waitForTimeout(600);
+  await settled(page);
   await screen.locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/current$/);
   await expect(page.locator('page-current ion-title')).toHaveText('Teraz w TV');
@@ -93,24 +94,23 @@ test('a double-tapped bell opens one lead-time sheet', async ({ page }) => {
     .getByRole('button', { name: 'Przypomnij', exact: true })
     .dblclick();
   await expect(page.locator('ion-action-sheet')).toHaveCount(1);
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.getByRole('button', { name: 'Anuluj' }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 });
 
 test('a double-tapped heart makes one change with one toast', async ({ page }) => {
   await page.goto('/current');
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.locator('page-current tv-current').first().click();
   await expect(page).toHaveURL(/\/channel\/5$/);
   const screen = page.locator('page-channel');
   await expect(screen.locator('tv-channel tv-program').first()).toBeVisible();
-  await page.waitForTimeout(600);
+  await settled(page);
   await screen.getByRole('button', { name: 'Usuń z ulubionych' }).dblclick();
   await expect(page.locator('ion-toast')).toHaveCount(1);
   await expect(page.locator('ion-toast')).toHaveText('Usunięto kanał z ulubionych');
   await expect(screen.getByRole('button', { name: 'Dodaj do ulubionych' })).toBeVisible();
-  await page.waitForTimeout(1500);
   await expect(page.locator('ion-toast')).toHaveCount(0);
 });
 

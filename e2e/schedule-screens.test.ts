@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 
 // A fixed afternoon: today's column has finished programmes to scroll past.
 const NOW = new Date('2026-12-23T14:00:00');
@@ -37,7 +37,7 @@ test.describe('Program TV', () => {
       'aria-selected',
       'true',
     );
-    await page.waitForTimeout(600);
+    await settled(page);
 
     await swipeLeft(page, screen.locator('swiper-container'));
     // The column left stays until its slide has moved away.
@@ -60,7 +60,7 @@ test.describe('Program TV', () => {
     await expect(column.locator('tv-program.active')).toHaveCount(1);
     await expect.poll(() => scrollTop(column)).toBeGreaterThan(0);
 
-    await page.waitForTimeout(600);
+    await settled(page);
     await column.locator('.header.logo').click();
     await expect(page).toHaveURL(/\/channel\/5$/);
     await expect(screen.locator('tv-channel')).toHaveCount(0);
@@ -107,11 +107,11 @@ test.describe('channel screen', () => {
   test('the "jutro" tab slides to tomorrow, whose header carries its weekday', async ({ page }) => {
     // The channel screen shows channels of the stored directory, which the first screen loads.
     await page.goto('/current');
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.locator('page-current tv-current').first().click();
     const screen = page.locator('page-channel');
     await expect(screen.locator('tv-channel .header .day')).toHaveText('dzisiaj');
-    await page.waitForTimeout(600);
+    await settled(page);
 
     await screen.getByRole('tab', { name: 'jutro' }).click();
     // The column left stays until its slide has moved away.
@@ -131,7 +131,7 @@ test.describe('channel screen', () => {
     await page.goto('/current');
     const rows = page.locator('page-current tv-current');
     await expect(rows).toHaveCount(25);
-    await page.waitForTimeout(600);
+    await settled(page);
     await rows.first().click();
     await expect(page).toHaveURL(/\/channel\/5$/);
     const heart = page.locator('page-channel ion-buttons[slot="end"] ion-button');

@@ -2,7 +2,7 @@
 // does on the way (open, go back, open an overlay), each waiting until its screen has settled.
 import { Page } from '@playwright/test';
 
-import { expect } from './fixtures';
+import { expect, settled } from './fixtures';
 import { chooseInMenu } from './scenario';
 
 const DAY = '2026-12-23';
@@ -40,13 +40,10 @@ export type Step = (page: Page) => Promise<void>;
 export const onView = (page: Page, screen: string) =>
   page.locator(`${screen}:not(.ion-page-hidden)`).last();
 
-/** Waits for the screen's transition to end: a tap during it is dropped. */
-export const settle = (page: Page) => page.waitForTimeout(600);
-
 export const openChannel: Step = async (page) => {
   await onView(page, 'page-current').locator('tv-current', { hasText: 'Wiadomości dnia' }).click();
   await expect(page).toHaveURL(/\/channel\/5$/);
-  await settle(page);
+  await settled(page);
 };
 
 export const openProgramme: Step = async (page) => {
@@ -55,7 +52,7 @@ export const openProgramme: Step = async (page) => {
     .locator('.content')
     .click();
   await expect(onView(page, 'page-program').locator('.cover .title')).toContainText('Kevin');
-  await settle(page);
+  await settled(page);
 };
 
 export const inAppBack: Step = async (page) => {
@@ -64,41 +61,41 @@ export const inAppBack: Step = async (page) => {
     .last()
     // At once: well within the Guide API's time limit, which would end a wait by itself.
     .click({ timeout: 3000 });
-  await settle(page);
+  await settled(page);
 };
 
 export const browserBack: Step = async (page) => {
   await page.goBack();
-  await settle(page);
+  await settled(page);
 };
 
 export const openGallery: Step = async (page) => {
   await onView(page, 'page-program').getByRole('button', { name: 'Zdjęcie 1' }).click();
   await expect(page.locator('ion-modal page-gallery')).toBeVisible();
-  await settle(page);
+  await settled(page);
 };
 
 export const closeGallery: Step = async (page) => {
   await page.locator('ion-modal').getByRole('button', { name: 'Zamknij' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await settle(page);
+  await settled(page);
 };
 
 export const openSheet: Step = async (page) => {
   await onView(page, 'page-program').getByRole('button', { name: 'Przypomnij' }).click();
   await expect(page.locator('ion-action-sheet')).toBeVisible();
-  await settle(page);
+  await settled(page);
 };
 
 export const openSortSheet: Step = async (page) => {
   await onView(page, 'page-channels').getByRole('button', { name: 'Sortowanie' }).click();
   await expect(page.locator('ion-action-sheet')).toBeVisible();
-  await settle(page);
+  await settled(page);
 };
 
 export const menu =
   (title: string): Step =>
   async (page) => {
     await chooseInMenu(page, title);
-    await settle(page);
+    await settled(page);
   };

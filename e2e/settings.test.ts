@@ -2,8 +2,8 @@
 // offline, a hostile content page, and the reset seen on the first screen.
 import { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { useScenario } from './scenario';
+import { expect, settled, test } from './fixtures';
+import { openMenuEntry, useScenario } from './scenario';
 
 /** Content-page HTML whose script, handler and javascript: link each set a marker if run. */
 const HOSTILE_PRIVACY = `<h2>Polityka prywatności</h2>
@@ -11,16 +11,6 @@ const HOSTILE_PRIVACY = `<h2>Polityka prywatności</h2>
 <script>window.injectedBy = 'script';</script>
 <img src="/brak-obrazka.png" onerror="window.injectedBy = 'onerror'" alt="">
 <p><a href="javascript:window.injectedBy = 'link'">Zobacz nowości</a></p>`;
-
-async function openMenuEntry(page: Page, title: string) {
-  await page
-    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-    .getByRole('button', { name: 'Menu', exact: true })
-    .click();
-  await page.waitForTimeout(600);
-  await page.locator('ion-menu .entry', { hasText: title }).click();
-  await page.waitForTimeout(600);
-}
 
 const entry = (page: Page, title: string) =>
   page.locator('page-settings .entries ion-item', { hasText: title });
@@ -32,7 +22,7 @@ test('the download keeps ten days of every favourite, and the fourth day shows o
   // The TV programme screen's code loads once online; offline only the data come from the cache.
   await page.goto('/home');
   await expect(page.locator('page-home tv-channel tv-program').first()).toBeVisible();
-  await page.waitForTimeout(600);
+  await settled(page);
   await openMenuEntry(page, 'Ustawienia');
   await expect(page.locator('page-settings .entries ion-item')).toHaveCount(9);
   await entry(page, 'Pobierz program offline').click();
@@ -63,7 +53,7 @@ test('a failing channel is reported once, named with its days, and tried again a
   });
 
   await page.goto('/settings');
-  await page.waitForTimeout(600);
+  await settled(page);
   await entry(page, 'Pobierz program offline').click();
   // Each of its days is tried again with growing waits before it counts as failed.
   await expect(page.getByText('Wystąpił błąd podczas pobierania danych')).toBeVisible({
@@ -113,7 +103,7 @@ test('a content page shows its text and runs none of its script, handler or link
   });
 
   await page.goto('/settings');
-  await page.waitForTimeout(600);
+  await settled(page);
   await entry(page, 'Polityka prywatności').click();
   await expect(page).toHaveURL(/\/simple\/polityka_prywatnosci\?title=/);
   const content = page.locator('page-simple');
@@ -123,10 +113,10 @@ test('a content page shows its text and runs none of its script, handler or link
   await expect(content.locator('.page script, .page [onerror]')).toHaveCount(0);
 
   await content.getByText('Zobacz nowości').click();
-  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/simple\/polityka_prywatnosci/);
+  await settled(page);
   expect(await page.evaluate(() => (window as { injectedBy?: string }).injectedBy)).toBeUndefined();
   expect(dialogs).toEqual([]);
-  await expect(page).toHaveURL(/\/simple\/polityka_prywatnosci/);
 
   await content.locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/settings$/);
@@ -144,7 +134,7 @@ test('the reset brings back the default favourites on "Teraz w TV", numbers kept
   });
   await page.goto('/current');
   await expect(page.locator('page-current tv-current')).toHaveCount(1);
-  await page.waitForTimeout(600);
+  await settled(page);
 
   await openMenuEntry(page, 'Ustawienia');
   await entry(page, 'Przywróć ustawienia domyślne').click();

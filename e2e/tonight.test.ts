@@ -3,7 +3,7 @@
 import { APIRequestContext } from '@playwright/test';
 
 import { DEFAULT_CREDENTIALS } from '../guide-api/credentials';
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 import { DEFAULT_FAVORITES } from '../src/app/providers/default-favorites';
 
 const DAY = '2026-03-10';
@@ -91,7 +91,7 @@ test('without favourites says so and leads to "Lista stacji"', async ({ page }) 
     'Brak ulubionych kanałów',
     'Dodaj kanał w zakładce "Lista stacji".',
   ]);
-  await page.waitForTimeout(600);
+  await settled(page);
   await screen.getByRole('button', { name: 'Lista stacji' }).click();
   await expect(page).toHaveURL(/\/channels$/);
 });

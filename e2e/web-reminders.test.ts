@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import ICAL from 'ical.js';
 
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 import { useScenario } from './scenario';
 
 test.use({ timezoneId: 'Europe/Warsaw' });
@@ -29,7 +29,7 @@ async function openDetails(page: Page, id: number): Promise<void> {
   await page.goto(`/program/5/${id}`);
   await expect(onTop(page).locator('ion-loading')).toHaveCount(0);
   await expect(onTop(page).getByRole('button', { name: 'Przypomnij' })).toBeVisible();
-  await page.waitForTimeout(600);
+  await settled(page);
 }
 
 test.describe('with the service worker and notifications allowed', () => {
@@ -106,7 +106,7 @@ test('"Dodaj do kalendarza" hands over an .ics whose times and alarm survive a D
     '60 min. przed programem',
     'Anuluj',
   ]);
-  await page.waitForTimeout(600);
+  await settled(page);
   const [download] = await Promise.all([
     page.waitForEvent('download'),
     sheet.getByRole('button', { name: '30 min. przed programem' }).click(),
@@ -168,7 +168,7 @@ test('two tabs adding reminders alternately keep both, and either removes both',
   for (const page of [first, second]) {
     await page.goto('/channel/5');
     await expect(row(page, films[2].title)).toBeVisible();
-    await page.waitForTimeout(600);
+    await settled(page);
   }
 
   await add(first, films[0].title);
@@ -182,16 +182,16 @@ test('two tabs adding reminders alternately keep both, and either removes both',
 
   // A reminder set in the other tab is removed from this one, and the other way round.
   await first.goto('/channel/5');
-  await first.waitForTimeout(600);
+  await settled(first);
   await row(first, films[1].title).getByRole('button', { name: 'Usuń przypomnienie' }).click();
   await expect(first.getByText('Usunięto alarm')).toBeVisible();
   await expect(onTop(second).locator('ion-item-sliding')).toHaveCount(2);
   await second.goto('/channel/5');
-  await second.waitForTimeout(600);
+  await settled(second);
   for (const film of [films[0], films[2]]) {
     await row(second, film.title).getByRole('button', { name: 'Usuń przypomnienie' }).click();
     await expect(second.getByText('Usunięto alarm').last()).toBeVisible();
-    await second.waitForTimeout(1200);
+    await expect(second.locator('ion-toast')).toHaveCount(0);
   }
   expect(await stored(second)).toEqual({ reminders: [], events: 0 });
 });

@@ -30,7 +30,7 @@ describe('faults', () => {
   it('drop the connection when the service is down', async () => {
     const api = await testApi();
     await api.app.inject({ method: 'PATCH', url: '/__admin/scenario', payload: { down: true } });
-    await expect(api.get(CHANNELS)).rejects.toThrow();
+    await expect(api.get(CHANNELS)).rejects.toThrow('response destroyed before completion');
     await api.app.inject({ method: 'DELETE', url: '/__admin/scenario' });
     expect((await api.get(CHANNELS)).statusCode).toBe(200);
   });

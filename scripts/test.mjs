@@ -31,7 +31,7 @@ const suites = [
     args: [
       ...unitArgs('unit-beirut.json'),
       '--include=src/app/dates/**/*.test.ts',
-      '--include=src/app/providers/guide-time.test.ts',
+      '--include=src/app/providers/clock-change.test.ts',
     ],
     env: { TZ: 'Asia/Beirut' },
     report: `${out}/unit-beirut.json`,

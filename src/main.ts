@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { isPlatform } from '@ionic/core/components';
 
-import { loadAdvertisingScripts } from './app/frame/advertising';
+import { loadAdvertisingScripts } from './app/providers/advertising';
 import { MyApp } from './app/app';
 import { appConfig } from './app/app.config';
 import { runsInNativeShell } from './app/platform/native-bridge';

@@ -8,13 +8,15 @@ import dayjs from 'dayjs/esm';
 
 import { MyApp, SPLASH_DELAY_MS } from './app';
 import { MENU_ENTRIES, MenuEntry } from './frame/menu-entry';
-import { ANALYTICS_FACILITY, AnalyticsFacility } from './platform/analytics';
+import { ANALYTICS_FACILITY } from './platform/analytics';
+import { AnalyticsFacility } from './platform/analytics-facility';
 import { BACK_BUTTON } from './platform/back-button';
 import { OpenedNotification, PUSH_CLIENT, PushClient } from './platform/push-notifications';
 import { Shell, SHELL } from './platform/shell';
 import { SPLASH_SCREEN } from './platform/splash-screen';
 import { STATUS_BAR } from './platform/status-bar';
 import { APP_SETTINGS, AppSettings } from './providers/constants';
+import { settle } from '../testing/guide-test-bed';
 import { TEST_SETTINGS } from '../testing/test-settings';
 import { routes } from './app.routes';
 
@@ -164,9 +166,9 @@ describe('MyApp', () => {
       const url = `/${MENU_ENTRIES[entryIndex].component}`;
       await navigated(url);
       await navigated('/program/5/7');
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await settle();
       app.openPage(MENU_ENTRIES[entryIndex]);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await settle();
       expect(TestBed.inject(Router).url).toBe(url);
       expect(madeScreens).toHaveLength(3);
     });
@@ -204,7 +206,7 @@ describe('MyApp', () => {
       // still listen to the document: this test's registered last.
       const screens = offered.filter(({ priority }) => priority > 0 && priority < 99).at(-1);
       await screens?.handler(() => undefined);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await settle();
     }
 
     it('is taken from the shell, goes back a screen, and leaves the app on the root screen', async () => {
@@ -212,9 +214,9 @@ describe('MyApp', () => {
       fixture.detectChanges();
       expect(backButton.takeOver).toHaveBeenCalledTimes(1);
       await navigated('/current');
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await settle();
       await TestBed.inject(NavController).navigateForward('/channel/5');
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await settle();
       await press();
       expect(TestBed.inject(Router).url).toBe('/current');
       expect(backButton.exitApp).not.toHaveBeenCalled();

@@ -2,6 +2,7 @@ import { Location } from '@angular/common';
 import { SpyLocation } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { settle } from '../../testing/guide-test-bed';
 import { OverlayHistory } from './overlay-history';
 
 /** An overlay that records how it was closed. */
@@ -17,8 +18,6 @@ function overlay(log: string[]) {
     onDidDismiss: () => dismissed,
   };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('OverlayHistory', () => {
   let location: SpyLocation;

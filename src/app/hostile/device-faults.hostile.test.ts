@@ -138,11 +138,11 @@ describe.each([
 
   it('starts with the default favourites, keeps changes for the run and says so once', async () => {
     const favorite = TestBed.inject(Favorite);
-    expect(favorite.get()).toHaveLength(25);
+    expect(favorite.items()).toHaveLength(25);
     favorite.add(999);
     favorite.remove(5);
-    expect(favorite.get()).toContain(999);
-    expect(favorite.get()).not.toContain(5);
+    expect(favorite.items()).toContain(999);
+    expect(favorite.items()).not.toContain(5);
     expect(notices).toBe(1);
   });
 

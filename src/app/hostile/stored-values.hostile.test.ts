@@ -61,7 +61,7 @@ const SETTINGS: StoredKey[] = [
     valid: '[5,17,1,2]',
     outcome: async (bed, text) => {
       // The default list, with the text kept aside.
-      expect(TestBed.inject(Favorite).get().slice(0, 3)).toEqual(DEFAULT_FIRST);
+      expect(TestBed.inject(Favorite).items().slice(0, 3)).toEqual(DEFAULT_FIRST);
       expect(bed.storage.getItem('favorites-unreadable')).toBe(text);
     },
   },

@@ -1,4 +1,4 @@
-import type { AnalyticsFacility } from './analytics';
+import type { AnalyticsFacility } from './analytics-facility';
 
 /** The analytics service's documented collection endpoint (Measurement Protocol, version 1). */
 export const COLLECT_URL = 'https://www.google-analytics.com/collect';

@@ -1,4 +1,4 @@
-import type { AnalyticsFacility } from './analytics';
+import type { AnalyticsFacility } from './analytics-facility';
 
 /** What a development build records instead: one console line per call. */
 export function consoleAnalytics(log: (line: string) => void): AnalyticsFacility {

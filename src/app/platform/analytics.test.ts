@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { ANALYTICS_CLIENT_KEY, analyticsClientId } from './analytics-client-id';
 import { Analytics } from '../providers/analytics';
-import { AnalyticsFacility, lazyAnalytics } from './analytics';
+import { lazyAnalytics } from './analytics';
+import { AnalyticsFacility } from './analytics-facility';
 import { beaconSender, COLLECT_URL, collectAnalytics } from './analytics-collect';
 import { consoleAnalytics } from './analytics-console';
 
@@ -68,12 +69,16 @@ describe('lazyAnalytics', () => {
     ]);
   });
 
-  it('drops every call when its code cannot load', async () => {
-    const facility = lazyAnalytics(() => Promise.reject(new Error('offline')));
+  it('drops every call when its code cannot load, and does not try to load it again', async () => {
+    const load = vi.fn(() => Promise.reject(new Error('offline')));
+    const facility = lazyAnalytics(load);
     facility.start('UA-12345678-1');
+    recorded(facility);
+    await expect(load.mock.results[0]?.value).rejects.toThrow('offline');
     await Promise.resolve();
-    await Promise.resolve();
-    expect(() => recorded(facility)).not.toThrow();
+    recorded(facility);
+    facility.start('UA-12345678-1');
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 

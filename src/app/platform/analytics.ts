@@ -1,14 +1,8 @@
 import { DOCUMENT, inject, InjectionToken, isDevMode } from '@angular/core';
 
 import { consoleAnalytics } from './analytics-console';
+import type { AnalyticsFacility } from './analytics-facility';
 import { LOCAL_STORAGE } from './local-storage';
-
-/** A usage-analytics backend. */
-export interface AnalyticsFacility {
-  start(trackingId: string): void;
-  trackView(name: string): void;
-  trackEvent(category: string, action: string, label?: string): void;
-}
 
 /**
  * A facility whose code loads when it is started, so that analytics never weighs on the first

@@ -4,7 +4,7 @@ import { ALERT_NOTIFIER } from './alert-notifier';
 import { AlertReadiness, CalendarEvent, DeviceCalendar } from './calendar';
 import { LOCAL_STORAGE } from './local-storage';
 import { SETTINGS_CHANGES } from './settings-changes';
-import { parseStoredJson } from '../providers/json';
+import { parseStoredJson } from '../json/json';
 
 /** The local setting holding the web calendar's events. */
 export const WEB_CALENDAR_KEY = 'calendar-events';

@@ -1,4 +1,4 @@
-import { DOCUMENT, inject, InjectionToken, Injector } from '@angular/core';
+import { DOCUMENT, inject, InjectionToken } from '@angular/core';
 
 /**
  * A settings store that never throws. A device may offer no localStorage, refuse it (private
@@ -78,18 +78,15 @@ function deviceStorage(window: Window | null): Storage | undefined {
   }
 }
 
+/** Told once per run that the device refused a settings write; the app tells the user. */
+export const STORAGE_REFUSED = new InjectionToken<() => void>('StorageRefused', {
+  providedIn: 'root',
+  factory: () => () => undefined,
+});
+
 /** The local settings store: synchronous text per key; it never throws. */
 export const LOCAL_STORAGE = new InjectionToken<Storage>('LocalStorage', {
   providedIn: 'root',
-  factory: () => {
-    const injector = inject(Injector);
-    return new GuardedStorage(
-      deviceStorage(inject(DOCUMENT).defaultView),
-      () =>
-        // Loaded on demand: most runs never need it.
-        void import('../frame/settings-write-notice')
-          .then(({ showSettingsWriteNotice }) => showSettingsWriteNotice(injector))
-          .catch(() => undefined),
-    );
-  },
+  factory: () =>
+    new GuardedStorage(deviceStorage(inject(DOCUMENT).defaultView), inject(STORAGE_REFUSED)),
 });

@@ -20,18 +20,18 @@ beforeEach(() => localStorage.clear());
 
 describe('Favorite loading', () => {
   it('installs and saves the default list on the first start', () => {
-    expect(start().get()).toEqual(DEFAULTS);
+    expect(start().items()).toEqual(DEFAULTS);
     expect(stored('favorites')).toBe(JSON.stringify(DEFAULTS));
     expect(stored('favorites')).not.toContain(' ');
   });
 
   it('keeps an emptied list empty across a restart', () => {
     const favorite = start();
-    for (const id of [...favorite.get()]) {
+    for (const id of [...favorite.items()]) {
       favorite.remove(id);
     }
     expect(stored('favorites')).toBe('[]');
-    expect(start().get()).toEqual([]);
+    expect(start().items()).toEqual([]);
   });
 
   it.each([
@@ -45,7 +45,7 @@ describe('Favorite loading', () => {
     'reads a stored "favorites" that is %s, keeping the text aside',
     (_, text, list, rewritten) => {
       localStorage.setItem('favorites', text);
-      expect(start().get()).toEqual(list);
+      expect(start().items()).toEqual(list);
       expect(stored('favorites')).toBe(rewritten);
       expect(stored('favorites-unreadable')).toBe(text);
     },
@@ -53,14 +53,14 @@ describe('Favorite loading', () => {
 
   it('drops a repeated id without keeping a copy aside', () => {
     localStorage.setItem('favorites', '[5,2,5]');
-    expect(start().get()).toEqual([5, 2]);
+    expect(start().items()).toEqual([5, 2]);
     expect(stored('favorites-unreadable')).toBeNull();
   });
 
   it('leaves a well-formed stored list as it is', () => {
     localStorage.setItem('favorites', '[3,1,2]');
     const favorite = start();
-    expect(favorite.get()).toEqual([3, 1, 2]);
+    expect(favorite.items()).toEqual([3, 1, 2]);
     expect(stored('favorites')).toBe('[3,1,2]');
   });
 });
@@ -76,12 +76,10 @@ describe('Favorite changes', () => {
     [0, 2, [2, 3, 1, 4]],
     [3, 1, [1, 4, 2, 3]],
     [1, 1, [1, 2, 3, 4]],
-  ])('moves from %i to %i in place and saves', (from, to, expected) => {
-    const live = favorite.get();
+  ])('moves from %i to %i and saves', (from, to, expected) => {
     localStorage.removeItem('favorites');
     favorite.move(from, to);
-    expect(live).toEqual(expected);
-    expect(favorite.get()).toBe(live);
+    expect(favorite.items()).toEqual(expected);
     expect(stored('favorites')).toBe(JSON.stringify(expected));
   });
 
@@ -93,14 +91,13 @@ describe('Favorite changes', () => {
   ])('ignores a move from %d to %d outside the list', (from, to) => {
     localStorage.removeItem('favorites');
     favorite.move(from, to);
-    expect(favorite.get()).toEqual([1, 2, 3, 4]);
+    expect(favorite.items()).toEqual([1, 2, 3, 4]);
     expect(stored('favorites')).toBeNull();
   });
 
-  it('adds at the end of the live list and saves', () => {
-    const live = favorite.get();
+  it('adds at the end of the list and saves', () => {
     favorite.add(9);
-    expect(live).toEqual([1, 2, 3, 4, 9]);
+    expect(favorite.items()).toEqual([1, 2, 3, 4, 9]);
     expect(stored('favorites')).toBe('[1,2,3,4,9]');
   });
 
@@ -112,36 +109,33 @@ describe('Favorite changes', () => {
   ])('writes nothing when %s', (_, change) => {
     localStorage.removeItem('favorites');
     change(favorite);
-    expect(favorite.get()).toEqual([1, 2, 3, 4]);
+    expect(favorite.items()).toEqual([1, 2, 3, 4]);
     expect(stored('favorites')).toBeNull();
   });
 
-  it('removes from the live list and saves', () => {
-    const live = favorite.get();
+  it('removes from the list and saves', () => {
     favorite.remove(2);
-    expect(live).toEqual([1, 3, 4]);
+    expect(favorite.items()).toEqual([1, 3, 4]);
     expect(stored('favorites')).toBe('[1,3,4]');
   });
 
-  it('resets to a fresh default list, leaving old holders and the channel numbers alone', () => {
+  it('resets to a fresh default list, leaving old copies and the channel numbers alone', () => {
     favorite.setOrder({ '1': 7 });
-    const before = favorite.get();
+    const before = favorite.items();
     favorite.reset();
     expect(before).toEqual([1, 2, 3, 4]);
-    expect(favorite.get()).toEqual(DEFAULTS);
-    expect(favorite.get()).not.toBe(before);
+    expect(favorite.items()).toEqual(DEFAULTS);
     expect(stored('favorites')).toBe(JSON.stringify(DEFAULTS));
     expect(stored('order')).toBe('{"1":7}');
     // The reset list is a copy: changing it must not change the next reset.
     favorite.remove(5);
     favorite.reset();
-    expect(favorite.get()).toEqual(DEFAULTS);
+    expect(favorite.items()).toEqual(DEFAULTS);
   });
 
   it('publishes every change through the signal as a new copy', () => {
     const first = favorite.items();
     expect(first).toEqual([1, 2, 3, 4]);
-    expect(first).not.toBe(favorite.get());
     favorite.move(0, 3);
     expect(favorite.items()).toEqual([2, 3, 4, 1]);
     expect(first).toEqual([1, 2, 3, 4]);
@@ -200,10 +194,8 @@ describe('Favorite in two tabs', () => {
     }
   }
 
-  it('takes the other tab’s list into the live list when it announces a save', () => {
-    const live = favorite.get();
+  it('takes the other tab’s list when it announces a save', () => {
     otherTabSaves('[3,1,2,9]', true);
-    expect(live).toEqual([3, 1, 2, 9]);
     expect(favorite.items()).toEqual([3, 1, 2, 9]);
   });
 
@@ -214,7 +206,7 @@ describe('Favorite in two tabs', () => {
   ])('keeps both tabs’ changes when the other tab’s save is %s', (_, announce, merged) => {
     otherTabSaves('[2,3,9]', announce);
     favorite.add(7);
-    expect(favorite.get()).toEqual(merged);
+    expect(favorite.items()).toEqual(merged);
     expect(stored('favorites')).toBe(JSON.stringify(merged));
   });
 });
@@ -228,7 +220,7 @@ describe('Favorite with a full settings store', () => {
     });
     try {
       favorite.add(3);
-      expect(favorite.get()).toEqual([1, 2, 3]);
+      expect(favorite.items()).toEqual([1, 2, 3]);
       expect(stored('favorites')).toBe('[1,2]');
     } finally {
       setItem.mockRestore();

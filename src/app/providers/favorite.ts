@@ -3,7 +3,7 @@ import { inject, Injectable, Signal, signal } from '@angular/core';
 import { LOCAL_STORAGE } from '../platform/local-storage';
 import { SETTINGS_CHANGES } from '../platform/settings-changes';
 import { DEFAULT_FAVORITES } from './default-favorites';
-import { parseStoredJson } from './json';
+import { parseStoredJson } from '../json/json';
 
 const FAVORITES_KEY = 'favorites';
 /** Where a "favorites" text the app cannot use is kept before the list is rewritten. */
@@ -25,12 +25,8 @@ const isChannelId = (id: unknown): id is number => Number.isSafeInteger(id) && N
 /**
  * The favourite channels, in the user's order, and the user's channel numbers; both live in the
  * local settings store only.
- *
- * Two ways to follow the favourites:
- * - `get()` hands out the live list itself: `add`, `remove` and `move` change it in place, so a
- *   holder sees the change at once, but nothing tells a view that it changed.
- * - `items` is a signal of a read-only copy, replaced after every change (a `reset` included), so
- *   templates, `computed` and `effect` re-run on their own. Views should read this one.
+ * They are read through `items`, a signal of a read-only copy replaced after every change (a
+ * `reset` and another tab's save included), so templates, `computed` and `effect` follow.
  */
 @Injectable({ providedIn: 'root' })
 export class Favorite {
@@ -54,11 +50,6 @@ export class Favorite {
 
   /** The favourites as a signal, a fresh read-only copy after every change. */
   readonly items: Signal<readonly number[]> = this.snapshot.asReadonly();
-
-  /** The live favourites list; the same array every time until a `reset`. */
-  get(): number[] {
-    return this.list;
-  }
 
   /** Appends a channel id that is not yet a favourite. */
   add(channelId: number): void {

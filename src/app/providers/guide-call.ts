@@ -2,37 +2,10 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Observable } from 'rxjs';
 
 import { AccessToken } from './access-token';
+import { describeFailure } from './guide-failure';
 import { requireToken } from './guide-request';
-import {
-  CallOptions,
-  GuideCallDroppedError,
-  GuideScheduler,
-  GuideTimeoutError,
-} from './guide-scheduler';
+import { CallOptions, GuideScheduler } from './guide-scheduler';
 import type { User } from './user';
-
-/**
- * What went wrong with a request, in words that carry no URL, header or body: those may hold
- * the token, the client secret or what the user searched for.
- */
-export function describeFailure(error: unknown): string {
-  if (error instanceof GuideTimeoutError) {
-    return error.message;
-  }
-  if (error instanceof HttpErrorResponse) {
-    if (error.status === 0) {
-      return 'no connection';
-    }
-    // HttpClient reports a body it cannot parse as an error with the success status.
-    return error.ok || (error.status >= 200 && error.status < 300)
-      ? 'the reply is not JSON'
-      : `status ${error.status}`;
-  }
-  if (error instanceof GuideCallDroppedError) {
-    return 'given up';
-  }
-  return 'unexpected failure';
-}
 
 const isUnauthorized = (error: unknown): boolean =>
   error instanceof HttpErrorResponse && error.status === 401;

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { Shell } from '../platform/shell';
 import {
+  settle,
   setUpGuideTestBed,
   storeValidToken,
   takeRequests,
@@ -41,7 +42,7 @@ describe('platform headers', () => {
     const { shell, answer } = slowShell();
     const bed = setUpGuideTestBed({ shell });
     void send(bed.storage).catch(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(bed.http.match(() => true)).toEqual([]);
 
     answer('17.4');

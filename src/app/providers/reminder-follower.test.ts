@@ -1,30 +1,21 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 
+import { FakeFeedback } from '../../testing/fake-feedback';
+import { flush } from '../../testing/flush';
 import { Reminder, ReminderMove } from './reminder';
 import { ReminderFollower } from './reminder-follower';
 
 describe('ReminderFollower', () => {
   async function toastsFor(outcome: Promise<ReminderMove[]>): Promise<string[]> {
-    const messages: string[] = [];
+    const feedback = new FakeFeedback();
     TestBed.configureTestingModule({
-      providers: [
-        { provide: Reminder, useValue: { follow: () => outcome } },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async ({ message }: { message: string }) => {
-              messages.push(message);
-              return { present: async () => undefined };
-            },
-          },
-        },
-      ],
+      providers: [{ provide: Reminder, useValue: { follow: () => outcome } }, feedback.providers],
     });
     TestBed.inject(ReminderFollower).scheduleArrived({ channelId: 1, programs: [] });
     await outcome.catch(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    return messages;
+    // The toast's code loads on first use.
+    await flush();
+    return feedback.toasts;
   }
 
   it('says once for each move where the programme went', async () => {
@@ -33,8 +24,8 @@ describe('ReminderFollower', () => {
       { title: 'Sport', from: '22:00', to: '21:45' },
     ];
     await expect(toastsFor(Promise.resolve(moves))).resolves.toEqual([
-      'Przesunięto przypomnienie: Film, 21:10 → 21:25',
-      'Przesunięto przypomnienie: Sport, 22:00 → 21:45',
+      'toast Przesunięto przypomnienie: Film, 21:10 → 21:25 3000',
+      'toast Przesunięto przypomnienie: Sport, 22:00 → 21:45 3000',
     ]);
   });
 

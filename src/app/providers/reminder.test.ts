@@ -92,7 +92,6 @@ describe('Reminder', () => {
   describe('adding', () => {
     it('creates the event, then stores the record with its fields in order', async () => {
       const reminder = start();
-      const live = reminder.getReminders();
       await reminder.addReminde(
         program({
           genre: 'informacje',
@@ -116,8 +115,7 @@ describe('Reminder', () => {
           '"calendarTitle":"[Ekranova] TVP 1 | Wiadomości - informacje","calendarDesc":"Serwis",' +
           '"startDate":"19:30 10-03-2026","endDate":"20:00 10-03-2026","leadMinutes":30}]',
       );
-      expect(live).toHaveLength(1);
-      expect(reminder.items()).toEqual(live);
+      expect(reminder.items()).toHaveLength(1);
       expect(analytics.event).toHaveBeenCalledExactlyOnceWith(
         'Program',
         'AddReminder',
@@ -136,7 +134,7 @@ describe('Reminder', () => {
       expect(calendar.createEvent.mock.calls[0][0].title).toBe(
         `[Ekranova] Polsat | Wiadomości${suffix}`,
       );
-      expect(reminder.getReminders()[0].desc).toBe(desc);
+      expect(reminder.items()[0].desc).toBe(desc);
     });
 
     it.each([
@@ -148,7 +146,7 @@ describe('Reminder', () => {
       const reminder = start();
       await reminder.addReminde(program(fields), 1, 0);
       expect(calendar.createEvent.mock.calls[0][0].notes).toBe(notes);
-      expect(reminder.getReminders()[0].calendarDesc).toBe(notes);
+      expect(reminder.items()[0].calendarDesc).toBe(notes);
     });
 
     it.each([
@@ -197,7 +195,7 @@ describe('Reminder', () => {
         end: new Date(2026, 2, 10, 20, 0),
         link: '/program/1/700',
       });
-      expect(reminder.getReminders().map((r) => r.channelId)).toEqual([2]);
+      expect(reminder.items().map((r) => r.channelId)).toEqual([2]);
       expect((stored() as ReminderRecord[]).map((r) => r.channelId)).toEqual([2]);
       expect(reminder.isReminder(700)).toBe(true);
       expect(analytics.event).toHaveBeenCalledExactlyOnceWith(
@@ -212,7 +210,7 @@ describe('Reminder', () => {
       calendar.deleteEvent.mockRejectedValue(new Error('no'));
       const reminder = start();
       await expect(reminder.removeReminde(1)).rejects.toThrow(/^no$/);
-      expect(reminder.getReminders()).toEqual([record()]);
+      expect(reminder.items()).toEqual([record()]);
       expect(analytics.event).not.toHaveBeenCalled();
     });
 
@@ -221,7 +219,7 @@ describe('Reminder', () => {
       const reminder = start();
       await expect(reminder.removeReminde(2)).resolves.toBeUndefined();
       expect(calendar.deleteEvent).not.toHaveBeenCalled();
-      expect(reminder.getReminders()).toEqual([record()]);
+      expect(reminder.items()).toEqual([record()]);
     });
 
     it('takes nothing else out when a pruning dropped the record meanwhile', async () => {
@@ -236,10 +234,10 @@ describe('Reminder', () => {
       const reminder = start();
       const removal = reminder.removeReminde(1);
       vi.setSystemTime(new Date(2026, 2, 10, 19, 30));
-      const pruned = reminder.getReminders();
+      reminder.prune();
       finishDelete();
       await removal;
-      expect(pruned.map((r) => r.programId)).toEqual([2]);
+      expect(reminder.items().map((r) => r.programId)).toEqual([2]);
       expect((stored() as ReminderRecord[]).map((r) => r.programId)).toEqual([2]);
     });
   });
@@ -380,18 +378,17 @@ describe('Reminder', () => {
       const reminder = start();
       await reminder.addReminde(program({ id: 1, startTime: '2026-03-10 19:30:45' }), 1, 0);
       await reminder.addReminde(program({ id: 2, startTime: '2026-03-10 19:31:00' }), 1, 0);
-      const before = reminder.getReminders();
+      const ids = () => reminder.items().map((r) => r.programId);
 
       vi.setSystemTime(new Date(2026, 2, 10, 19, 29, 59, 999));
-      expect(reminder.getReminders().map((r) => r.programId)).toEqual([1, 2]);
+      reminder.prune();
+      expect(ids()).toEqual([1, 2]);
       vi.setSystemTime(new Date(2026, 2, 10, 19, 30, 0));
-      const after = reminder.getReminders();
-      expect(after.map((r) => r.programId)).toEqual([2]);
+      reminder.prune();
+      expect(ids()).toEqual([2]);
       expect((stored() as ReminderRecord[]).map((r) => r.programId)).toEqual([2]);
-      // Pruning installs a new live list; adds go into that one.
-      expect(after).not.toBe(before);
       await reminder.addReminde(program({ id: 3, startTime: '2026-03-10 21:00:00' }), 1, 0);
-      expect(after.map((r) => r.programId)).toEqual([2, 3]);
+      expect(ids()).toEqual([2, 3]);
     });
 
     it('answers isReminder by value, for past reminders too until the first pruning', () => {
@@ -405,14 +402,14 @@ describe('Reminder', () => {
         true,
         false,
       ]);
-      reminder.getReminders();
+      reminder.prune();
       expect(reminder.isReminder('42')).toBe(false);
     });
 
     it('keeps the list and its order across a restart', () => {
       const list = [record({ programId: 3 }), record({ programId: 1 }), record({ programId: 2 })];
       localStorage.setItem('reminders', JSON.stringify(list));
-      expect(start().getReminders()).toEqual(list);
+      expect(start().items()).toEqual(list);
       expect(localStorage.getItem(REMINDERS_BACKUP_KEY)).toBeNull();
     });
 
@@ -433,7 +430,7 @@ describe('Reminder', () => {
     ])('reads a stored list that is %s, keeping the text aside', (_, text, readable) => {
       localStorage.setItem('reminders', text);
       const reminder = start();
-      expect(reminder.getReminders()).toEqual(readable);
+      expect(reminder.items()).toEqual(readable);
       expect(localStorage.getItem(REMINDERS_BACKUP_KEY)).toBe(text);
     });
   });
@@ -473,17 +470,15 @@ describe('Reminder', () => {
     it('takes what another tab saved into the live list, keeping the records it holds', async () => {
       const here = start();
       await here.addReminde(program({ id: 1 }), 1, 0);
-      const live = here.getReminders();
-      const held = live[0];
+      const [held] = here.items();
       const there = start();
       await there.addReminde(program({ id: 2 }), 1, 0);
 
       otherTabSaved('favorites');
       expect(here.items().map((r) => r.programId)).toEqual([1]);
       otherTabSaved('reminders');
-      expect(live.map((r) => r.programId)).toEqual([1, 2]);
-      expect(live[0]).toBe(held);
       expect(here.items().map((r) => r.programId)).toEqual([1, 2]);
+      expect(here.items()[0]).toBe(held);
       expect(here.isReminder(2)).toBe(true);
     });
 

@@ -12,7 +12,7 @@ import { ProgramRecord } from './program-record';
 import { ReminderRecord } from './reminder-record';
 import { ScheduleArrival } from './schedule-arrival';
 import { scheduleChanges } from './schedule-changes';
-import { parseStoredJson } from './json';
+import { parseStoredJson } from '../json/json';
 
 export type { AlertReadiness } from '../platform/calendar';
 
@@ -87,9 +87,8 @@ function takeMatching(records: ReminderRecord[], record: ReminderRecord): Remind
 /**
  * The reminders the app created, each backed by a calendar event.
  *
- * `getReminders()` prunes and hands out the live list, which adds and removals change in place
- * until the next pruning. Views that must follow changes read `items`, a signal of a read-only
- * copy replaced after every add, removal and pruning, and after another tab saved its reminders.
+ * They are read through `items`, a signal of a read-only copy replaced after every add, removal
+ * and `prune`, and after another tab saved its reminders.
  */
 @Injectable({ providedIn: 'root' })
 export class Reminder {
@@ -126,12 +125,11 @@ export class Reminder {
     });
   }
 
-  /** Drops the reminders whose start minute has come, saves and returns the live list. */
-  getReminders(): ReminderRecord[] {
+  /** Drops the reminders whose start minute has come, and saves the rest. */
+  prune(): void {
     const now = dayjs();
     this.list = this.list.filter((record) => readReminderTime(record.startDate).isAfter(now));
     this.changed();
-    return this.list;
   }
 
   /** Whether a programme has a reminder; a number and its decimal text are the same id. */

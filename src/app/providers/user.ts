@@ -8,11 +8,11 @@ import { NETWORK_STATE } from '../platform/network';
 import { SHELL } from '../platform/shell';
 import { AccessToken } from './access-token';
 import { APP_SETTINGS } from './constants';
-import { describeFailure } from './guide-call';
+import { describeFailure } from './guide-failure';
 import { CallPriority, GuideScheduler } from './guide-scheduler';
 import { EXPIRY_TIME, readTime } from '../dates/guide-time';
 import { readPlatformTexts } from './platform-texts';
-import { parseStoredJson } from './json';
+import { parseStoredJson } from '../json/json';
 
 const USER_KEY = 'user';
 /** A token is renewed once it is this close to its expiry... */

@@ -166,7 +166,7 @@ describe('ChannelsPage', () => {
 
     toggles[0].click();
     toggles[1].click();
-    expect(favorite.get()).toEqual([5]);
+    expect(favorite.items()).toEqual([5]);
     expect(bed.events).toEqual([]);
     await settle(fixture);
     expect(bed.events).toEqual([
@@ -181,7 +181,7 @@ describe('ChannelsPage', () => {
     TestBed.inject(Channels).getChannelById = () => Promise.reject(new Error('Channels: gone'));
     element(fixture).querySelector<HTMLInputElement>('.toggle')?.click();
     await settle(fixture);
-    expect(TestBed.inject(Favorite).get()).toEqual([5]);
+    expect(TestBed.inject(Favorite).items()).toEqual([5]);
     expect(bed.events).toEqual([]);
   });
 

@@ -109,7 +109,7 @@ describe('FavoritePage', () => {
     const { fixture, bed } = await open([1, 2, 3, 4]);
     expect(act(fixture)).toEqual([false]);
     expect(labels(fixture)).toEqual(['B', 'C', 'A', 'D']);
-    expect(TestBed.inject(Favorite).get()).toEqual([2, 3, 1, 4]);
+    expect(TestBed.inject(Favorite).items()).toEqual([2, 3, 1, 4]);
     expect(bed.events).toEqual(Array(moves).fill('ChannelsList/Reorder'));
   });
 
@@ -120,7 +120,7 @@ describe('FavoritePage', () => {
     const { fixture, bed } = await open([1, 2, 3]);
     bed.storage.removeItem('favorites');
     drop(fixture, from, to);
-    expect(TestBed.inject(Favorite).get()).toEqual(expected);
+    expect(TestBed.inject(Favorite).items()).toEqual(expected);
     expect(bed.events).toEqual(Array(recorded).fill('ChannelsList/Reorder'));
     expect(bed.storage.getItem('favorites') !== null).toBe(written);
   });
@@ -139,7 +139,7 @@ describe('FavoritePage', () => {
       fixture.detectChanges();
       rowButton(fixture, row, button).click();
       fixture.detectChanges();
-      expect(TestBed.inject(Favorite).get()).toEqual(stored);
+      expect(TestBed.inject(Favorite).items()).toEqual(stored);
       expect(bed.events).toEqual(['ChannelsList/Reorder']);
       await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
       await flush();
@@ -153,11 +153,11 @@ describe('FavoritePage', () => {
     rowButton(fixture, 1, 'Usuń').click();
     fixture.detectChanges();
     drop(fixture, 3, 2);
-    expect(TestBed.inject(Favorite).get()).toEqual([1, 4, 3]);
+    expect(TestBed.inject(Favorite).items()).toEqual([1, 4, 3]);
     expect(bed.events).toEqual(['ChannelsList/Reorder']);
     // The row sliding out neither moves nor can be moved to.
     drop(fixture, 1, 0);
-    expect(TestBed.inject(Favorite).get()).toEqual([1, 4, 3]);
+    expect(TestBed.inject(Favorite).items()).toEqual([1, 4, 3]);
     expect(rowButton(fixture, 1, 'Przenieś wyżej').disabled).toBe(true);
     expect(bed.events).toEqual(['ChannelsList/Reorder']);
   });
@@ -168,7 +168,7 @@ describe('FavoritePage', () => {
     rowButton(fixture, 0, 'Usuń').click();
     fixture.detectChanges();
     expect(element(fixture).querySelector('ion-item-sliding')?.classList).toContain('removed');
-    expect(TestBed.inject(Favorite).get()).toEqual([2]);
+    expect(TestBed.inject(Favorite).items()).toEqual([2]);
     await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS - 1);
     fixture.detectChanges();
     expect(labels(fixture)).toEqual(['A', 'B']);
@@ -194,6 +194,6 @@ describe('FavoritePage', () => {
       'Usuń z ulubionych: stacja nr 99',
     );
     rowButton(fixture, 1, 'Usuń').click();
-    expect(TestBed.inject(Favorite).get()).toEqual([2]);
+    expect(TestBed.inject(Favorite).items()).toEqual([2]);
   });
 });

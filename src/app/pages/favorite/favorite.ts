@@ -103,7 +103,7 @@ export class FavoritePage implements ViewWillEnter, OnDestroy {
   /** Loads the rows from the favourites, in their order. */
   async update(): Promise<void> {
     const load = ++this.loads;
-    const ids = [...this.favorite.get()];
+    const ids = [...this.favorite.items()];
     if (ids.length === 0) {
       this.channelListFav.set([]);
       this.loaded.set(true);
@@ -169,7 +169,7 @@ export class FavoritePage implements ViewWillEnter, OnDestroy {
     }
     const reordered = moved(rows, from, to);
     const position = reordered.filter((shown) => !shown.remove).indexOf(row);
-    this.favorite.move(this.favorite.get().indexOf(row.id), position);
+    this.favorite.move(this.favorite.items().indexOf(row.id), position);
     this.channelListFav.set(reordered);
     this.analytics.event('ChannelsList', 'Reorder');
   }

@@ -37,7 +37,7 @@ export class OrderPage implements OnInit, OnDestroy {
   protected readonly favlist = signal<NumberedChannel[]>([]);
 
   async ngOnInit(): Promise<void> {
-    const ids = [...this.favorite.get()];
+    const ids = [...this.favorite.items()];
     if (ids.length === 0) {
       return;
     }

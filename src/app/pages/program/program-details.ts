@@ -1,5 +1,5 @@
 import { API_TIME, readTime } from '../../dates/guide-time';
-import { isPlainObject } from '../../providers/json';
+import { isPlainObject } from '../../json/json';
 import { mediaUrl } from '../../providers/media-url';
 import { PersonEntry } from '../../providers/person-entry';
 import { ProgramRecord } from '../../providers/program-record';

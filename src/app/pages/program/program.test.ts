@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { settle } from '../../../testing/guide-test-bed';
 import { TEST_SETTINGS } from '../../../testing/test-settings';
 import { ReminderSheet } from '../../components/reminder-sheet/reminder-sheet';
 import { installPolishCalendarTexts } from '../../dates/calendar-texts';
@@ -47,13 +48,6 @@ const RECORD: ProgramRecord = {
   photos: [],
 };
 
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (reason: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
 interface SetUp {
   channel?: Promise<ChannelRecord>;
   /** What a neighbour's fetch gives, for any programme id but 100. */
@@ -65,9 +59,9 @@ interface SetUp {
 
 function setUp(options: SetUp = {}) {
   const log: string[] = [];
-  const program = deferred<ProgramRecord>();
-  const neighbours = deferred<PrevNext>();
-  const picture = deferred<HTMLImageElement>();
+  const program = Promise.withResolvers<ProgramRecord>();
+  const neighbours = Promise.withResolvers<PrevNext>();
+  const picture = Promise.withResolvers<HTMLImageElement>();
   const sheets: ActionSheetButton[][] = [];
   const reminders = new Set<number>();
   const channels = {
@@ -189,10 +183,8 @@ function setUp(options: SetUp = {}) {
   return { fixture, log, program, neighbours, picture, sheets };
 }
 
-async function settle(fixture: ComponentFixture<ProgramPage>): Promise<void> {
-  for (let round = 0; round < 10; round++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
+async function settleScreen(fixture: ComponentFixture<ProgramPage>): Promise<void> {
+  await settle(10);
   fixture.detectChanges();
 }
 
@@ -229,10 +221,10 @@ describe('ProgramPage', () => {
 
   it('starts both lookups at once with numeric ids, then prepares and closes the overlay', async () => {
     const { fixture, log, program } = setUp();
-    await settle(fixture);
+    await settleScreen(fixture);
     expect(log).toEqual(['channel 5', 'program 100', 'view Program', 'overlay Ładowanie...']);
     program.resolve(RECORD);
-    await settle(fixture);
+    await settleScreen(fixture);
     expect(log.slice(4)).toEqual([
       'neighbours [5,100]',
       'event Program/Show/Kevin sam w domu',
@@ -243,7 +235,7 @@ describe('ProgramPage', () => {
   it('shows the header, the facts and the credits of the programme', async () => {
     const { fixture, program } = setUp();
     program.resolve(RECORD);
-    await settle(fixture);
+    await settleScreen(fixture);
     expect(text(fixture, 'ion-title')).toEqual(['TVP 1']);
     expect(text(fixture, '.cover .title')).toEqual(['Kevin sam w domu s.\u00a02 odc.\u00a07']);
     expect(text(fixture, '.cover .times')).toEqual(['20:00 - 21:30 | komedia']);
@@ -284,7 +276,7 @@ describe('ProgramPage', () => {
     async (_, loads, shown, tall) => {
       const { fixture, log, program, picture } = setUp();
       program.resolve({ ...RECORD, photos: [{ fname: 'foto-01.png' }, { fname: 'foto-02.png' }] });
-      await settle(fixture);
+      await settleScreen(fixture);
       expect(log).toContain(`load ${MEDIA}foto-01.png`);
       // A picture never holds the overlay, nor the back button beneath it.
       expect(log.filter((line) => line === 'overlay dismissed')).toHaveLength(1);
@@ -293,7 +285,7 @@ describe('ProgramPage', () => {
       } else if (loads === false) {
         picture.reject(new Error('ImageLoader: no picture'));
       }
-      await settle(fixture);
+      await settleScreen(fixture);
       expect(log.filter((line) => line === 'overlay dismissed')).toHaveLength(1);
       const cover = fixture.nativeElement.querySelector('.cover');
       expect(cover.querySelector('.picture').getAttribute('src')).toBe(shown);
@@ -310,10 +302,10 @@ describe('ProgramPage', () => {
   it('takes a photo that cannot be loaded out of the strip', async () => {
     const { fixture, program } = setUp();
     program.resolve({ ...RECORD, photos: [{ fname: 'foto-01.png' }, { fname: 'foto-02.png' }] });
-    await settle(fixture);
+    await settleScreen(fixture);
     const first = fixture.nativeElement.querySelector('.strip button img') as HTMLImageElement;
     first.dispatchEvent(new Event('error'));
-    await settle(fixture);
+    await settleScreen(fixture);
     const thumbnails = fixture.nativeElement.querySelectorAll('.strip button');
     expect([...thumbnails].map((button) => (button as Element).getAttribute('aria-label'))).toEqual(
       ['Zdjęcie 2'],
@@ -333,7 +325,7 @@ describe('ProgramPage', () => {
     'for the address /program/%s/%s says the programme is not found and asks nothing',
     async (channelId, programId) => {
       const { fixture, log } = setUp({ ids: [channelId, programId] });
-      await settle(fixture);
+      await settleScreen(fixture);
       expect(log).toEqual([]);
       expect(text(fixture, '.not-found')).toEqual(['Nie znaleziono programu']);
       expect(fixture.nativeElement.querySelector('ion-back-button')).not.toBeNull();
@@ -344,7 +336,7 @@ describe('ProgramPage', () => {
     it('dismisses the overlay, toasts for 3000 ms and then closes the screen', async () => {
       const { fixture, log, program } = setUp();
       program.reject(new Error('Channels: unexpected reply from /app/programs'));
-      await settle(fixture);
+      await settleScreen(fixture);
       expect(log.slice(3)).toEqual([
         'overlay Ładowanie...',
         'overlay dismissed',
@@ -358,20 +350,20 @@ describe('ProgramPage', () => {
     it('goes to the first screen when nothing lies beneath it', async () => {
       const { fixture, log, program } = setUp({ popped: false });
       program.reject(new Error('Guide API: offline and no valid access token'));
-      await settle(fixture);
+      await settleScreen(fixture);
       expect(log.slice(-2)).toEqual(['pop', 'root /current']);
     });
 
     it('neither toasts nor navigates once the screen has been left', async () => {
       const { fixture, log, program } = setUp();
-      await settle(fixture);
+      await settleScreen(fixture);
       fixture.componentInstance.ionViewWillLeave();
-      await settle(fixture);
+      await settleScreen(fixture);
       // Left under its overlay (the browser's back button), it takes the overlay away at once.
       expect(log.at(-1)).toBe('overlay dismissed');
       fixture.destroy();
       program.reject(new Error('Channels: unexpected reply from /app/programs'));
-      await settle(fixture);
+      await settleScreen(fixture);
       expect(log.slice(3)).toEqual(['overlay Ładowanie...', 'overlay dismissed']);
     });
 
@@ -379,10 +371,10 @@ describe('ProgramPage', () => {
       const { fixture, log, program } = setUp();
       fixture.componentInstance.ionViewWillLeave();
       program.reject(new Error('Channels: unexpected reply from /app/programs'));
-      await settle(fixture);
+      await settleScreen(fixture);
       expect(log.at(-1)).toBe('overlay dismissed');
       fixture.componentInstance.ionViewWillEnter();
-      await settle(fixture);
+      await settleScreen(fixture);
       expect(log.slice(-3)).toEqual([`toast ${LOAD_ERROR} 3000`, 'toast gone', 'pop']);
     });
   });
@@ -390,18 +382,18 @@ describe('ProgramPage', () => {
   it("adds and removes a reminder for the screen's numeric channel id", async () => {
     const { fixture, log, program, sheets } = setUp();
     program.resolve(RECORD);
-    await settle(fixture);
+    await settleScreen(fixture);
     tap(fixture, 'Przypomnij');
     tap(fixture, 'Przypomnij');
-    await settle(fixture);
+    await settleScreen(fixture);
     expect(sheets).toHaveLength(1);
     expect(sheets[0].map((button) => button.text).at(-2)).toBe('60 min. przed programem');
     void sheets[0][1].handler?.();
-    await settle(fixture);
+    await settleScreen(fixture);
     expect(log).toContain('add 100 5 10');
     expect(log).toContain('event Program/AddReminder/FromDetails');
     tap(fixture, 'Usuń przypomnienie');
-    await settle(fixture);
+    await settleScreen(fixture);
     expect(log.slice(-3)).toEqual([
       'remove 100',
       'event Program/RemoveReminder/FromDetails',
@@ -413,7 +405,7 @@ describe('ProgramPage', () => {
   it('offers no reminder for a programme that has started', async () => {
     const { fixture, program } = setUp();
     program.resolve({ ...RECORD, startTime: '2026-12-24 18:00:00' });
-    await settle(fixture);
+    await settleScreen(fixture);
     expect(fixture.nativeElement.querySelector('.reminder')).toBeNull();
   });
 
@@ -425,7 +417,7 @@ describe('ProgramPage', () => {
     const { fixture, program, neighbours } = setUp();
     program.resolve(RECORD);
     neighbours.resolve(found);
-    await settle(fixture);
+    await settleScreen(fixture);
     expect(text(fixture, 'ion-footer ion-button')).toEqual(buttons);
   });
 
@@ -435,12 +427,12 @@ describe('ProgramPage', () => {
     });
     program.resolve(RECORD);
     neighbours.resolve({ prev: 99, next: 101 });
-    await settle(fixture);
+    await settleScreen(fixture);
     log.length = 0;
     tap(fixture, 'Następny');
     // A second tap while the first is under way steps nowhere else.
     tap(fixture, 'Poprzedni');
-    await settle(fixture);
+    await settleScreen(fixture);
     expect(log).toEqual([
       'program 101',
       'overlay Ładowanie...',
@@ -455,10 +447,10 @@ describe('ProgramPage', () => {
     });
     program.resolve(RECORD);
     neighbours.resolve({ prev: 99, next: 101 });
-    await settle(fixture);
+    await settleScreen(fixture);
     log.length = 0;
     tap(fixture, 'Poprzedni');
-    await settle(fixture);
+    await settleScreen(fixture);
     expect(log).toEqual([
       'program 99',
       'overlay Ładowanie...',
@@ -478,9 +470,9 @@ describe('ProgramPage', () => {
   ])('shares a programme with %s', async (_, record, begins) => {
     const { fixture, log, program } = setUp();
     program.resolve(record);
-    await settle(fixture);
+    await settleScreen(fixture);
     tapShare(fixture);
-    await settle(fixture);
+    await settleScreen(fixture);
     const shared = log.find((line) => line.startsWith('share '));
     expect(shared?.startsWith(`share ${begins}`)).toBe(true);
     expect(shared).toMatch(/ 2026 ~ Kevin sam w domu$/);
@@ -490,7 +482,7 @@ describe('ProgramPage', () => {
   it('records the share even where the device cannot share', async () => {
     const { fixture, log, program } = setUp({ share: null });
     program.resolve(RECORD);
-    await settle(fixture);
+    await settleScreen(fixture);
     tapShare(fixture);
     expect(log.at(-1)).toBe('event Program/Share/Kevin sam w domu');
   });
@@ -501,7 +493,7 @@ describe('ProgramPage', () => {
     });
     program.resolve(RECORD);
     neighbours.resolve({ prev: 99, next: 101 });
-    await settle(fixture);
+    await settleScreen(fixture);
     expect(text(fixture, 'ion-title')).toEqual(['']);
     expect(fixture.nativeElement.querySelector('.channel img')).toBeNull();
     const before = [...log];
@@ -510,7 +502,7 @@ describe('ProgramPage', () => {
     tap(fixture, 'Przypomnij');
     tap(fixture, 'Następny');
     tap(fixture, 'Poprzedni');
-    await settle(fixture);
+    await settleScreen(fixture);
     expect(log).toEqual(before);
     expect(sheets).toEqual([]);
   });
@@ -518,7 +510,7 @@ describe('ProgramPage', () => {
   it('opens the channel from the channel box', async () => {
     const { fixture, log, program } = setUp();
     program.resolve(RECORD);
-    await settle(fixture);
+    await settleScreen(fixture);
     tapLabelled(fixture, 'TVP 1');
     expect(log.at(-1)).toBe('forward ["/channel",5] {}');
   });

@@ -124,12 +124,11 @@ describe('ReminderPage', () => {
     expect(page.log).toEqual(['open /program/17/3']);
   });
 
-  it('follows reminders added elsewhere while it is open', () => {
+  it('follows reminders added elsewhere while it is open', async () => {
     const page = setUp([record(3, '21:00 10-03-2026')]);
     page.rows();
-    TestBed.inject(Reminder).getReminders().push(record(9, '22:00 10-03-2026'));
-    // Adds elsewhere go through the service, which publishes the change.
-    TestBed.inject(Reminder).getReminders();
+    const later = { startTime: '2026-03-10 22:00:00', endTime: '2026-03-10 23:00:00' };
+    await TestBed.inject(Reminder).addReminde({ id: 9, title: 'Program 9', ...later }, 17, 0);
     expect(page.rows()).toHaveLength(2);
   });
 

@@ -50,8 +50,7 @@ export class ReminderPage implements OnInit {
   private readonly list = viewChild(IonList);
 
   ngOnInit(): void {
-    // Prunes the reminders whose programme has begun.
-    this.reminder.getReminders();
+    this.reminder.prune();
   }
 
   protected openProgram(record: ReminderRecord): void {
@@ -66,7 +65,7 @@ export class ReminderPage implements OnInit {
       () => false,
     );
     if (removed) {
-      this.reminder.getReminders();
+      this.reminder.prune();
     }
     const toast = await this.toastController.create({
       message: removed ? 'Usunięto alarm' : 'Wystąpił błąd',

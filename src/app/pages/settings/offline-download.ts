@@ -144,7 +144,7 @@ export class OfflineDownload {
     if (this.running()) {
       return;
     }
-    const channelIds = [...this.favorite.get()];
+    const channelIds = [...this.favorite.items()];
     const days = channelIds.flatMap((channelId) =>
       Array.from({ length: DAY_STRIP_LENGTH }, (_, offset) => ({ channelId, offset })),
     );

@@ -226,10 +226,10 @@ describe('SettingsPage', () => {
   it('resets the favourites with its toast and event, keeping channel numbers and reminders', async () => {
     const { tap, stored, feedback, events } = setUp(true);
     const favorite = TestBed.inject(Favorite);
-    const before = favorite.get();
+    const before = favorite.items();
     await tap('Przywróć ustawienia domyślne');
-    expect(favorite.get()).not.toBe(before);
-    expect(favorite.get().slice(0, 3)).toEqual([5, 17, 1]);
+    expect(favorite.items()).not.toBe(before);
+    expect(favorite.items().slice(0, 3)).toEqual([5, 17, 1]);
     expect(JSON.parse(stored.get('favorites') ?? '')).toHaveLength(25);
     expect(stored.get('order')).toBe('{"5":1,"17":null}');
     expect(stored.get('reminders')).toBe('[{"id":7}]');

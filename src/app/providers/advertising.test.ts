@@ -1,6 +1,5 @@
-import { bannerElementId } from '../providers/advertising';
 import { TEST_SETTINGS } from '../../testing/test-settings';
-import { loadAdvertisingScripts } from './advertising';
+import { bannerElementId, loadAdvertisingScripts } from './advertising';
 
 const BASE = TEST_SETTINGS;
 

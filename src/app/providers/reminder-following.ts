@@ -1,0 +1,26 @@
+import { EnvironmentProviders, inject, Injector, makeEnvironmentProviders } from '@angular/core';
+
+import { SCHEDULE_ARRIVAL, ScheduleArrival } from './schedule-arrival';
+
+/**
+ * Hands every fetched schedule list to the ReminderFollower, which moves reminders with their
+ * programmes. The follower's code loads with the first fetched list, not with the first screen.
+ */
+export function provideReminderFollowing(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    {
+      provide: SCHEDULE_ARRIVAL,
+      useFactory: () => {
+        const injector = inject(Injector);
+        const follower = import('./reminder-follower').then(({ ReminderFollower }) =>
+          injector.get(ReminderFollower),
+        );
+        return (arrival: ScheduleArrival) =>
+          void follower.then(
+            (loaded) => loaded.scheduleArrived(arrival),
+            () => undefined,
+          );
+      },
+    },
+  ]);
+}
