@@ -181,10 +181,13 @@ describe('Channels', () => {
       await bed.store('channels-list').setText(key, text);
       const channels = createChannels();
       const listing = channels.getChannelList();
-      // The service's own listing and this one share one fetch.
+      // The service's own listing in the background shares this fetch, or makes its own when it
+      // read the store before this one's reply was written.
       const requests = await takeRequests(bed.http, `${API}/app/channels`);
       requests.forEach((request) => request.flush(DIRECTORY));
       await expect(listing).resolves.toEqual(DIRECTORY);
+      await settle();
+      bed.http.match(`${API}/app/channels`).forEach((request) => request.flush(DIRECTORY));
       await settle();
       bed.http.expectNone(`${API}/app/channels`);
     });
