@@ -161,6 +161,7 @@ async function main(): Promise<void> {
         keystrokeMs: Number(keystrokeMs.toFixed(1)),
         keystrokeMaxMs: Number(Math.max(...strokes.map((stroke) => stroke.totalMs)).toFixed(1)),
         frameWorkMs: Number(frameWorkMs.toFixed(1)),
+        frameWorkMaxMs: Number(Math.max(...strokes.map((stroke) => stroke.frameWorkMs)).toFixed(1)),
         frameMs: FRAME_MS,
       }),
     );

@@ -191,6 +191,21 @@ describe('ChannelsPage', () => {
     expect(pushed).toEqual([['/channel', 17]]);
   });
 
+  it('leaves the infinite-scroll control out until there are rows it would stand under', async () => {
+    const bed = setUpListScreens(numberedChannels(3));
+    bed.failListing(true);
+    const fixture = TestBed.createComponent(ChannelsPage);
+    fixture.detectChanges();
+    const control = () => element(fixture).querySelector('ion-infinite-scroll') as HTMLElement;
+    // Standing under the hint, the rows would push it down as they come: a layout shift.
+    expect(control().hidden).toBe(true);
+    await enter(fixture);
+    expect(control().hidden).toBe(true);
+    bed.failListing(false);
+    await enter(fixture);
+    expect(control().hidden).toBe(false);
+  });
+
   it('ends the overlay and offers a retry when the directory cannot be had', async () => {
     const bed = setUpListScreens(numberedChannels(3));
     bed.failListing(true);

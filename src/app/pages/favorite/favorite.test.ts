@@ -84,6 +84,20 @@ describe('FavoritePage', () => {
     expect(pushed).toEqual([['/channel', 3]]);
   });
 
+  it('draws the hint in its first frame, while the rows are still being looked up', async () => {
+    setUpListScreens(DIRECTORY, { favorites: [2] });
+    const fixture = TestBed.createComponent(FavoritePage);
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(labels(fixture)).toEqual([]);
+    expect(element(fixture).querySelector('.hint')?.textContent).toBe(
+      'Aby usunąć z ulubionych przesuń w lewo',
+    );
+    await settle(fixture);
+    expect(labels(fixture)).toEqual(['B']);
+    expect(element(fixture).querySelectorAll('.hint')).toHaveLength(1);
+  });
+
   it('shows the empty state without an overlay', async () => {
     const { fixture, bed } = await open([]);
     const texts = [...element(fixture).querySelectorAll('.empty p')].map((p) => p.textContent);

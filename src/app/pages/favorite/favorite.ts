@@ -84,6 +84,13 @@ export class FavoritePage implements ViewWillEnter, OnDestroy {
   );
   /** Whether the rows have been loaded at least once, so the empty state does not flash. */
   protected readonly loaded = signal(false);
+  /**
+   * Whether the hint stands: over the rows, and over the first rows still being looked up, so
+   * the screen's text is drawn in its first frame rather than after the directory has come.
+   */
+  protected readonly hintShown = computed(
+    () => this.channelListFav().length > 0 || (!this.loaded() && this.favorite.items().length > 0),
+  );
   private loads = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
