@@ -47,12 +47,6 @@ export function buildSections(directory: readonly ChannelRecord[], now: Dayjs): 
   return sections;
 }
 
-/** The rows shown once more have been asked for: the next page, up to the whole list. */
-export function nextPage(shown: readonly ChannelRow[], main: readonly ChannelRow[]): ChannelRow[] {
-  const end = Math.min(shown.length + PAGE_SIZE, main.length);
-  return [...shown, ...main.slice(shown.length, end)];
-}
-
 /** Whether a query narrows the list: one of white space only does not. */
 export function isFiltering(query: string): boolean {
   return query.trim() !== '';

@@ -42,7 +42,6 @@ import {
   ChannelRow,
   filterRows,
   isFiltering,
-  nextPage,
   PAGE_DELAY_MS,
   PAGE_SIZE,
   SortDirection,
@@ -86,9 +85,15 @@ export class ChannelsPage implements ViewWillEnter, OnDestroy {
   protected readonly latest = signal<ChannelRow[]>([]);
   /** Every other channel, in directory order until the user sorts. */
   private readonly channelList = signal<ChannelRow[]>([]);
+  /** How many rows of the main list are on screen while no filter is typed: whole pages. */
+  private readonly pagedRows = signal(PAGE_SIZE);
   /** The rows shown: the first pages of the main list, or the filter's hits. */
-  protected readonly channelListView = signal<ChannelRow[]>([]);
-  protected readonly pagingOn = signal(true);
+  protected readonly channelListView = computed(() =>
+    this.filtering()
+      ? filterRows(this.channelList(), this.query())
+      : this.channelList().slice(0, this.pagedRows()),
+  );
+  private readonly pagingOn = computed(() => this.pagedRows() < this.channelList().length);
   /** Whether the last attempt to read the directory failed. */
   protected readonly failed = signal(false);
   /** The newest section followed by the main rows, as one list on screen. */
@@ -147,13 +152,12 @@ export class ChannelsPage implements ViewWillEnter, OnDestroy {
       this.failed.set(false);
       this.latest.set(latest);
       this.channelList.set(main);
-      this.showRows(PAGE_SIZE);
+      this.startOver();
     } catch {
       if (build === this.builds) {
         this.failed.set(true);
         this.latest.set([]);
         this.channelList.set([]);
-        this.channelListView.set([]);
       }
     } finally {
       if (build === this.builds) {
@@ -176,15 +180,14 @@ export class ChannelsPage implements ViewWillEnter, OnDestroy {
       if (isFiltering(this.query())) {
         return;
       }
-      this.channelListView.set(nextPage(this.channelListView(), this.channelList()));
-      this.pagingOn.set(this.channelListView().length < this.channelList().length);
+      this.pagedRows.update((count) => count + PAGE_SIZE);
     }, PAGE_DELAY_MS);
     this.timers.add(timer);
   }
 
   protected searchInput(event: Event): void {
     this.query.set((event as CustomEvent<SearchbarInputEventDetail>).detail.value ?? '');
-    this.showRows(PAGE_SIZE);
+    this.startOver();
   }
 
   protected async showFilter(): Promise<void> {
@@ -229,22 +232,15 @@ export class ChannelsPage implements ViewWillEnter, OnDestroy {
     void this.navController.navigateForward(['/channel', channelId]);
   }
 
+  /** Sorting keeps as many rows of the main list on screen, and the first screenful of hits. */
   private sortBy(direction: SortDirection): void {
-    const shown = this.channelListView().length;
     this.channelList.set(sortRows(this.channelList(), direction));
-    this.showRows(shown);
+    this.hitsRendered.set(PAGE_SIZE);
   }
 
-  /** Shows the filter's hits, or else the first `count` rows of the main list. */
-  private showRows(count: number): void {
-    const main = this.channelList();
+  /** Back to the first page of the main list, or the first screenful of the filter's hits. */
+  private startOver(): void {
+    this.pagedRows.set(PAGE_SIZE);
     this.hitsRendered.set(PAGE_SIZE);
-    if (isFiltering(this.query())) {
-      this.channelListView.set(filterRows(main, this.query()));
-      this.pagingOn.set(false);
-      return;
-    }
-    this.channelListView.set(main.slice(0, count));
-    this.pagingOn.set(count < main.length);
   }
 }

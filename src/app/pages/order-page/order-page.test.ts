@@ -100,6 +100,16 @@ describe('OrderPage', () => {
     expect(writes).toEqual(['{"17":null}']);
   });
 
+  it('replaces the changed row, leaving the list read before as it was', async () => {
+    const { fixture } = await open([5, 17]);
+    const rows = fixture.componentInstance['favlist'];
+    const before = rows();
+    typeInto(fields(fixture)[1], '3');
+    expect(before.map((row) => row.order)).toEqual([undefined, undefined]);
+    expect(rows().map((row) => row.order)).toEqual([undefined, 3]);
+    expect(rows()[0]).toBe(before[0]);
+  });
+
   it('shows nothing and no overlay without favourites', async () => {
     const { fixture, bed } = await open([]);
     expect(fields(fixture)).toEqual([]);

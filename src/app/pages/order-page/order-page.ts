@@ -63,7 +63,8 @@ export class OrderPage implements OnInit, OnDestroy {
     if (order === (row.order ?? null)) {
       return;
     }
-    row.order = order;
-    this.favorite.setOrder(numberMap(this.favlist()));
+    const rows = this.favlist().map((shown) => (shown.id === row.id ? { ...shown, order } : shown));
+    this.favlist.set(rows);
+    this.favorite.setOrder(numberMap(rows));
   }
 }

@@ -7,6 +7,7 @@ import {
   inject,
   Injector,
   input,
+  linkedSignal,
   OnInit,
   runInInjectionContext,
   signal,
@@ -53,8 +54,8 @@ import {
   countriesText,
   isPresent,
   PersonGroups,
+  PreparedProgram,
   prepareProgram,
-  ProgramDetails,
 } from './program-details';
 import { PROGRAM_ICONS } from './program-icons';
 
@@ -114,18 +115,18 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
   );
 
   protected readonly channel = signal<ChannelRecord | undefined>(undefined);
-  protected readonly program = signal<ProgramDetails | undefined>(undefined);
-  protected readonly persons = signal<PersonGroups>({
-    host: [],
-    director: [],
-    scriptWriter: [],
-    actor: [],
-  });
-  protected readonly gallery = signal<GalleryEntry[]>([]);
-  protected readonly hasGallery = signal(false);
+  /** What the screen derived from the programme when it arrived. */
+  private readonly prepared = signal<PreparedProgram | undefined>(undefined);
+  /** The prepared programme; a cover that cannot be loaded takes its photos away. */
+  protected readonly program = linkedSignal(() => this.prepared()?.program);
+  protected readonly persons = computed<PersonGroups>(
+    () => this.prepared()?.persons ?? { host: [], director: [], scriptWriter: [], actor: [] },
+  );
+  protected readonly gallery = computed<GalleryEntry[]>(() => this.prepared()?.gallery ?? []);
+  protected readonly hasGallery = computed(() => this.prepared()?.hasGallery ?? false);
+  protected readonly isFuture = computed(() => this.prepared()?.isFuture ?? false);
   protected readonly failedThumbnails = signal<ReadonlySet<number>>(new Set());
   protected readonly cover = signal<string | undefined>(undefined);
-  protected readonly isFuture = signal(false);
   protected readonly hasReminder = this.reminders.hasReminder;
   private readonly prevNext = signal<PrevNext | undefined>(undefined);
   protected readonly hasPrev = computed(() => (this.prevNext()?.prev ?? 0) !== 0);
@@ -292,13 +293,9 @@ export class ProgramPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWil
 
   private prepare(record: ProgramRecord, channelId: number, programId: number): void {
     const prepared = prepareProgram(record, this.settings.Media, Date.now());
-    this.program.set(prepared.program);
+    this.prepared.set(prepared);
     this.start = readTime(record.startTime, API_TIME)?.toDate();
-    this.isFuture.set(prepared.isFuture);
     this.reminders.check(record.id);
-    this.persons.set(prepared.persons);
-    this.gallery.set(prepared.gallery);
-    this.hasGallery.set(prepared.hasGallery);
     // The programme is what the overlay waits for; its cover comes when it comes.
     void this.overlay.hide();
     if (prepared.coverUrl) {
