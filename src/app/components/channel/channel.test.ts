@@ -340,9 +340,12 @@ describe('Channel', () => {
       await flush();
       column.render();
       vi.advanceTimersByTime(2 * PROGRESS_REFRESH_MS);
-      expect(items.map((item) => item.active)).toEqual([undefined, undefined, true, undefined]);
+      vi.advanceTimersByTime(1);
+      expect(column.statuses()).toEqual(['past', 'past', 'active', 'future']);
 
+      // The running row's bar is the one that reports its end, here late after a sleep.
       vi.setSystemTime(new Date(2017, 0, 15, 21, 59, 0));
+      vi.advanceTimersByTime(PROGRESS_REFRESH_MS);
       expect(column.statuses()).toEqual(['past', 'past', 'past', 'active']);
       vi.advanceTimersByTime(2 * PROGRESS_REFRESH_MS);
       expect(column.statuses()).toEqual(['past', 'past', 'past', 'past']);
