@@ -75,13 +75,10 @@ export class Program implements OnInit, OnDestroy {
   private recheck: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
+    // The column marks a row once; a row that has reported its own end stays past.
     effect(() => {
-      if (this.active()) {
-        untracked(() => {
-          if (!this.reported) {
-            this.takeOver();
-          }
-        });
+      if (this.active() && !this.reported) {
+        untracked(() => this.takeOver());
       }
     });
   }
