@@ -299,7 +299,7 @@ describe('Channels', () => {
       expect(list).toEqual(EVENING);
 
       // What the caller does to its copy never reaches the store.
-      list[0].active = true;
+      list[0].title = 'Zmieniony';
       const store = bed.store('channel-programs');
       await expect(store.getText('createdAt')).resolves.toBe(
         JSON.stringify({ [DAY_KEY]: '15-01-2017 00:00' }),

@@ -24,7 +24,5 @@ export interface ProgramRecord {
   /** The broadcasting channel, in hits and search results. */
   channel?: { id: number; [field: string]: unknown };
   hit?: string;
-  /** Set by the day column when the row before this one ends: this one is on air now. */
-  active?: boolean;
   [field: string]: unknown;
 }

@@ -327,6 +327,33 @@ describe('Channel', () => {
       expect(column.bars()).toBe(1);
     });
 
+    it('forgets the hand-over when another list comes', async () => {
+      const { fetches } = setUp();
+      const { fixture, statuses } = createColumn();
+      fetches[0].resolve(evening());
+      await flush();
+      expect(statuses()).toEqual(['active', 'future', 'future', 'future']);
+      vi.advanceTimersByTime(2 * PROGRESS_REFRESH_MS + 1);
+      expect(statuses()).toEqual(['past', 'active', 'future', 'future']);
+
+      // The next day, a day ahead: its rows are all to come.
+      fixture.componentRef.setInput('startDate', '2017-01-16 00:00:00');
+      fixture.componentRef.setInput('endDate', '2017-01-16 23:59:59');
+      statuses();
+      fetches[1].resolve(
+        evening().map((item) => ({
+          ...item,
+          startTime: item.startTime.replace('-15 ', '-16 '),
+          endTime: item.endTime.replace('-15 ', '-16 '),
+        })),
+      );
+      await flush();
+      expect(statuses()).toEqual(['future', 'future', 'future', 'future']);
+      // Nothing of the new list has ended, so none of its rows takes over, even at its time.
+      vi.advanceTimersByTime(24 * 60 * MINUTE + 2 * MINUTE);
+      expect(statuses()).toEqual(['future', 'future', 'future', 'future']);
+    });
+
     it('hands over past two records with the same id, and marks nothing after the last', async () => {
       const { fetches } = setUp();
       const column = createColumn();
@@ -340,9 +367,12 @@ describe('Channel', () => {
       await flush();
       column.render();
       vi.advanceTimersByTime(2 * PROGRESS_REFRESH_MS);
-      expect(items.map((item) => item.active)).toEqual([undefined, undefined, true, undefined]);
+      vi.advanceTimersByTime(1);
+      expect(column.statuses()).toEqual(['past', 'past', 'active', 'future']);
 
+      // The running row's bar is the one that reports its end, here late after a sleep.
       vi.setSystemTime(new Date(2017, 0, 15, 21, 59, 0));
+      vi.advanceTimersByTime(PROGRESS_REFRESH_MS);
       expect(column.statuses()).toEqual(['past', 'past', 'past', 'active']);
       vi.advanceTimersByTime(2 * PROGRESS_REFRESH_MS);
       expect(column.statuses()).toEqual(['past', 'past', 'past', 'past']);

@@ -8,6 +8,7 @@ import {
   inject,
   Injector,
   input,
+  linkedSignal,
   OnChanges,
   output,
   signal,
@@ -65,8 +66,13 @@ export class Channel implements OnChanges {
   /** The records of the range, each time they have come. */
   readonly listed = output<readonly ProgramRecord[]>();
 
-  /** The records of the range, as fetched; the hand-over marks the running one in them. */
+  /** The records of the range, as fetched. */
   protected readonly items = signal<ProgramRecord[] | undefined>(undefined);
+  /** The position of the row a hand-over made the one on air; none again for every new list. */
+  protected readonly handedOver = linkedSignal<ProgramRecord[] | undefined, number | undefined>({
+    source: this.items,
+    computation: () => undefined,
+  });
   /** The records' times, read and formatted once per list. */
   protected readonly times = computed(() => rowTimesOf(this.items() ?? []));
   protected readonly isFetched = signal(false);
@@ -125,9 +131,8 @@ export class Channel implements OnChanges {
    * hand over to the same row twice.
    */
   protected finishProgram(position: number): void {
-    const next = this.items()?.[position + 1];
-    if (next) {
-      next.active = true;
+    if (position + 1 < (this.items()?.length ?? 0)) {
+      this.handedOver.set(position + 1);
     }
     // The ended row turns "past" at the next pass, which may bring the opening scroll.
     if (!this.setScroll) {

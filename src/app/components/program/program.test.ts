@@ -80,12 +80,14 @@ function configure(fakes: Fakes) {
     [program]="record()"
     [times]="times()"
     [channel]="5"
+    [active]="active()"
     (finish)="reports.push($event)"
   />`,
   imports: [Program],
 })
 class ColumnHost {
   readonly record = signal<ProgramRecord>(RECORD);
+  readonly active = signal(false);
   readonly times = computed(() => rowTimesOf([this.record()])[0]);
   readonly reports: FinishReport[] = [];
   readonly row = viewChild.required(Program);
@@ -110,7 +112,9 @@ function createRow(now: number, record: ProgramRecord = { ...RECORD }, fakes = m
       bell: bellOf(element),
     };
   };
-  return { fixture, record, reports, element, view, fakes };
+  /** What the column does when the row before this one ends. */
+  const markActive = () => fixture.componentInstance.active.set(true);
+  return { fixture, record, reports, element, view, markActive, fakes };
 }
 
 /** The bell's name, and whether it is drawn as a set reminder; null without a bell. */
@@ -208,7 +212,7 @@ describe('Program', () => {
       const row = createRow(END_MS - MINUTE);
       vi.advanceTimersByTime(3 * PROGRESS_REFRESH_MS);
       expect(row.reports).toEqual([{ id: 123 }]);
-      row.record.active = true;
+      row.markActive();
       expect(row.view()).toMatchObject({ status: 'past', bar: false });
       vi.advanceTimersByTime(60 * MINUTE);
       expect(row.reports).toHaveLength(1);
@@ -218,14 +222,14 @@ describe('Program', () => {
       const row = createRow(START_MS - MINUTE);
       vi.setSystemTime(START_MS + MINUTE);
       expect(row.view()).toMatchObject({ status: 'future', bar: false });
-      row.record.active = true;
+      row.markActive();
       expect(row.view()).toMatchObject({ status: 'active', bar: true, bell: null });
     });
 
     it('passes the end straight on when marked after its programme is over (a device that slept)', () => {
       const row = createRow(START_MS - MINUTE);
       vi.setSystemTime(END_MS + 10 * MINUTE);
-      row.record.active = true;
+      row.markActive();
       expect(row.view()).toMatchObject({ status: 'past', bar: false });
       expect(row.reports).toEqual([{ id: 123 }]);
       row.view();
@@ -234,7 +238,7 @@ describe('Program', () => {
 
     it('waits for its start when marked in a gap of the schedule, then runs', () => {
       const row = createRow(START_MS - 10 * MINUTE);
-      row.record.active = true;
+      row.markActive();
       expect(row.view()).toMatchObject({ status: 'future', bar: false });
       expect(vi.getTimerCount()).toBe(1);
       row.view();

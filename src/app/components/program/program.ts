@@ -2,13 +2,14 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DoCheck,
+  effect,
   inject,
   input,
   OnDestroy,
   OnInit,
   output,
   signal,
+  untracked,
 } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -34,7 +35,7 @@ import { RowTimes } from './row-times';
     '[class.future]': "status() === 'future'",
   },
 })
-export class Program implements OnInit, DoCheck, OnDestroy {
+export class Program implements OnInit, OnDestroy {
   private readonly navController = inject(NavController);
   private readonly reminders = inject(ReminderSheet);
 
@@ -42,6 +43,8 @@ export class Program implements OnInit, DoCheck, OnDestroy {
   readonly channel = input.required<number>();
   /** The record's times, read by the column for its whole list. */
   readonly times = input.required<RowTimes>();
+  /** Set by the column when the row before this one ends: this one is on air now. */
+  readonly active = input(false);
   // Animations fire "finish", elements never do, so a listener cannot mistake one for the other.
   // eslint-disable-next-line @angular-eslint/no-output-native
   readonly finish = output<FinishReport>();
@@ -71,6 +74,15 @@ export class Program implements OnInit, DoCheck, OnDestroy {
   private reported = false;
   private recheck: ReturnType<typeof setTimeout> | undefined;
 
+  constructor() {
+    // The column marks a row once; a row that has reported its own end stays past.
+    effect(() => {
+      if (this.active() && !this.reported) {
+        untracked(() => this.takeOver());
+      }
+    });
+  }
+
   ngOnInit(): void {
     const { start, end } = this.times();
     this.reminders.check(this.program().id);
@@ -84,13 +96,6 @@ export class Program implements OnInit, DoCheck, OnDestroy {
         this.recheck = undefined;
         this.state.set(statusAt(start, end, Date.now()));
       }, 1);
-    }
-  }
-
-  // The column marks the next record in place, which no signal follows, so each check looks.
-  ngDoCheck(): void {
-    if (!this.reported && this.program().active === true) {
-      this.takeOver();
     }
   }
 
