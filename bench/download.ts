@@ -117,27 +117,13 @@ async function timeDownload(browser: Browser, origin: string, scenario: Scenario
     .waitFor();
   // Opening the screen has started the guide data service: its token and directory come first.
   await page.waitForFunction(() => localStorage.getItem('user') !== null);
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('guide-data');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          try {
-            const get = open.result
-              .transaction('channels-list')
-              .objectStore('channels-list')
-              .get('createdAt');
-            get.onsuccess = () => resolve(get.result !== undefined);
-            get.onerror = () => resolve(false);
-          } catch {
-            resolve(false);
-          }
-        };
-      }),
-    undefined,
-    { polling: 250, timeout: 120_000 },
-  );
+  const directoryDue = Date.now() + 120_000;
+  while ((await storedStamp(page, 'channels-list')) === undefined) {
+    if (Date.now() > directoryDue) {
+      throw new Error('bench:download: the directory was never stored');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
 
   const { downloadMs, toast } = await page.evaluate(
     () =>
@@ -157,23 +143,35 @@ async function timeDownload(browser: Browser, origin: string, scenario: Scenario
         item.click();
       }),
   );
-  const stored = await page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('guide-data');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result
-            .transaction('channel-programs')
-            .objectStore('channel-programs')
-            .get('createdAt');
-          get.onsuccess = () => resolve(Object.keys(JSON.parse(String(get.result))).length);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
+  const stamps = await storedStamp(page, 'channel-programs');
+  const stored = Object.keys(JSON.parse(stamps ?? '{}')).length;
   await page.context().close();
   return { downloadMs, stored, aborted, toast };
+}
+
+/** The "createdAt" entry of one of the app's stores: its Stamp index, or the directory's date. */
+function storedStamp(page: Page, store: string): Promise<string | undefined> {
+  return page.evaluate(
+    (name) =>
+      new Promise<string | undefined>((resolve) => {
+        const open = indexedDB.open('guide-data');
+        open.onerror = () => resolve(undefined);
+        open.onsuccess = () => {
+          try {
+            const get = open.result.transaction(name).objectStore(name).get('createdAt');
+            get.onsuccess = () => {
+              open.result.close();
+              resolve(get.result === undefined ? undefined : String(get.result));
+            };
+            get.onerror = () => resolve(undefined);
+          } catch {
+            // The store is not made yet.
+            resolve(undefined);
+          }
+        };
+      }),
+    store,
+  );
 }
 
 /** The same 250 schedule requests from a bare page, as many at a time, token fetched first. */
