@@ -25,9 +25,9 @@ import { HistoryNavController } from './frame/screen-history';
 import { provideIonic } from './frame/provide-ionic';
 import { provideStorageRefusedNotice } from './frame/storage-refused-notice';
 import { APP_SETTINGS, AppSettings } from './providers/constants';
-import { GUIDE_DATABASE } from './providers/guide-database';
+import { GUIDE_DATABASE } from './providers/storage/guide-database';
 import { User } from './providers/user';
-import { provideReminderFollowing } from './providers/reminder-following';
+import { provideReminderFollowing } from './providers/reminder-following/reminder-following';
 
 /** `platform` comes from providePlatform, which loads the native facilities inside the shell. */
 export function appConfig(

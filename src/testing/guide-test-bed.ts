@@ -14,10 +14,14 @@ import { LOG } from '../app/platform/log';
 import { NETWORK_STATE } from '../app/platform/network';
 import { Shell, SHELL } from '../app/platform/shell';
 import { APP_SETTINGS } from '../app/providers/constants';
-import { GUIDE_DATABASE, GuideStoreName, openGuideDatabase } from '../app/providers/guide-database';
+import {
+  GUIDE_DATABASE,
+  GuideStoreName,
+  openGuideDatabase,
+} from '../app/providers/storage/guide-database';
 import { EXPIRY_TIME } from '../app/dates/guide-time';
-import { GUIDE_RETRIES } from '../app/providers/guide-scheduler';
-import { KeyValueStore } from '../app/providers/key-value-store';
+import { GUIDE_RETRIES } from '../app/providers/requests/guide-scheduler';
+import { KeyValueStore } from '../app/providers/storage/key-value-store';
 import { FakeNetwork, fakeNetwork } from './fake-network';
 import { TEST_SETTINGS } from './test-settings';
 

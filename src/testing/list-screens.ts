@@ -6,7 +6,7 @@ import type { ActionSheetOptions } from '@ionic/core';
 
 import { Analytics } from '../app/providers/analytics';
 import { LOCAL_STORAGE } from '../app/platform/local-storage';
-import { ChannelRecord } from '../app/providers/channel-record';
+import { ChannelRecord } from '../app/providers/records/channel-record';
 import { Channels, UnknownChannelError } from '../app/providers/channels';
 import { memoryStorage } from './guide-test-bed';
 

@@ -14,7 +14,7 @@ import { memoryStorage } from '../../testing/guide-test-bed';
 import { GuardedStorage, LOCAL_STORAGE } from '../platform/local-storage';
 import { Channels } from '../providers/channels';
 import { Favorite } from '../providers/favorite';
-import { openGuideDatabase } from '../providers/guide-database';
+import { openGuideDatabase } from '../providers/storage/guide-database';
 import { User } from '../providers/user';
 
 const API = TEST_SETTINGS.API;

@@ -12,7 +12,7 @@ import {
   TEST_SETTINGS,
 } from '../../testing/guide-test-bed';
 import { Channels } from '../providers/channels';
-import { GUIDE_RETRIES, GUIDE_TIMEOUT_MS } from '../providers/guide-scheduler';
+import { GUIDE_RETRIES, GUIDE_TIMEOUT_MS } from '../providers/requests/guide-scheduler';
 import { STAMP_TIME } from '../dates/guide-time';
 import { Pages } from '../providers/pages';
 import { User } from '../providers/user';

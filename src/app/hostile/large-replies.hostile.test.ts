@@ -16,7 +16,7 @@ import { RecommendedPage, ROWS_PER_TURN } from '../pages/recommended/recommended
 import { Analytics } from '../providers/analytics';
 import { Channels } from '../providers/channels';
 import { APP_SETTINGS } from '../providers/constants';
-import { HitRecord } from '../providers/hit-record';
+import { HitRecord } from '../providers/records/hit-record';
 
 const HITS: HitRecord[] = Array.from({ length: 5000 }, (_, index) => ({
   id: index + 1,

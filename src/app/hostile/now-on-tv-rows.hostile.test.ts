@@ -20,7 +20,7 @@ import { Analytics } from '../providers/analytics';
 import { Channels } from '../providers/channels';
 import { APP_SETTINGS } from '../providers/constants';
 import { Favorite } from '../providers/favorite';
-import { ProgramRecord } from '../providers/program-record';
+import { ProgramRecord } from '../providers/records/program-record';
 import { User } from '../providers/user';
 
 const MINUTE = 60_000;

@@ -16,7 +16,7 @@ import {
   readHitList,
   readProgramRecord,
   readSearchPage,
-} from '../providers/record-shapes';
+} from '../providers/records/record-shapes';
 
 const API = TEST_SETTINGS.API;
 const WRONG_TEXTS = [null, { name: 'x' }, 42, true, ['a']];

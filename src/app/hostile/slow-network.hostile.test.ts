@@ -15,7 +15,7 @@ import {
 import { RenderTurns } from '../frame/render-turns';
 import { NOT_STORED_TEXT, OfflineDownload } from '../pages/settings/offline-download';
 import { Channels } from '../providers/channels';
-import { openGuideDatabase } from '../providers/guide-database';
+import { openGuideDatabase } from '../providers/storage/guide-database';
 import { User } from '../providers/user';
 
 const SCHEDULES = `${TEST_SETTINGS.API}/app/channels/`;

@@ -15,7 +15,7 @@ import { Analytics } from '../providers/analytics';
 import { DEVICE_CALENDAR } from '../platform/calendar';
 import { Channels } from '../providers/channels';
 import { Favorite } from '../providers/favorite';
-import { GuideStoreName } from '../providers/guide-database';
+import { GuideStoreName } from '../providers/storage/guide-database';
 import { STAMP_TIME } from '../dates/guide-time';
 import { Reminder } from '../providers/reminder';
 import { User } from '../providers/user';

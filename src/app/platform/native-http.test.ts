@@ -12,7 +12,7 @@ import { TestBed } from '@angular/core/testing';
 import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
 import { firstValueFrom, of } from 'rxjs';
 
-import { STRICT_QUERY_CODEC } from '../providers/guide-request';
+import { STRICT_QUERY_CODEC } from '../providers/requests/guide-request';
 import { NATIVE_HTTP, NativeHttpBackend } from './native-http';
 import { providePlatform } from './provide-platform';
 

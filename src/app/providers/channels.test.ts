@@ -4,7 +4,7 @@ import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { Channels, UnknownChannelError } from './channels';
-import { GUIDE_RETRIES } from './guide-scheduler';
+import { GUIDE_RETRIES } from './requests/guide-scheduler';
 import {
   answerEachSending,
   GuideTestBed,
@@ -14,8 +14,8 @@ import {
   takeRequests,
   TEST_SETTINGS,
 } from '../../testing/guide-test-bed';
-import { ProgramRecord } from './program-record';
-import { SCHEDULE_ARRIVAL } from './schedule-arrival';
+import { ProgramRecord } from './records/program-record';
+import { SCHEDULE_ARRIVAL } from './reminder-following/schedule-arrival';
 
 const API = TEST_SETTINGS.API;
 const DAY_START = '2017-01-15 00:00:00';

@@ -5,18 +5,18 @@ import dayjs, { Dayjs } from 'dayjs/esm';
 import { dayRangeOfDate } from '../dates/day-range';
 import { LOG } from '../platform/log';
 import { SHELL } from '../platform/shell';
-import { ChannelRecord } from './channel-record';
+import { ChannelRecord } from './records/channel-record';
 import { APP_SETTINGS } from './constants';
-import { GUIDE_DATABASE } from './guide-database';
-import { authorizedRequest } from './guide-call';
-import { CallOptions, CallPriority, GuideScheduler } from './guide-scheduler';
-import { decimalId, guideHeaders, pathSegment, STRICT_QUERY_CODEC } from './guide-request';
+import { GUIDE_DATABASE } from './storage/guide-database';
+import { authorizedRequest } from './requests/guide-call';
+import { CallOptions, CallPriority, GuideScheduler } from './requests/guide-scheduler';
+import { decimalId, guideHeaders, pathSegment, STRICT_QUERY_CODEC } from './requests/guide-request';
 import { API_TIME, EXPIRY_TIME, readTime, STAMP_TIME } from '../dates/guide-time';
-import { HitRecord } from './hit-record';
-import { KeyValueStore, StoreWrites } from './key-value-store';
-import { readPlatformTexts } from './platform-texts';
-import { PrevNext } from './prev-next';
-import { ProgramRecord } from './program-record';
+import { HitRecord } from './records/hit-record';
+import { KeyValueStore, StoreWrites } from './storage/key-value-store';
+import { readPlatformTexts } from './requests/platform-texts';
+import { PrevNext } from './records/prev-next';
+import { ProgramRecord } from './records/program-record';
 import {
   readChannelList,
   readChannelRecord,
@@ -25,10 +25,10 @@ import {
   readProgramList,
   readProgramRecord,
   readSearchPage,
-} from './record-shapes';
-import { SCHEDULE_ARRIVAL } from './schedule-arrival';
-import { SearchPage } from './search-page';
-import { StampIndex } from './stamp-index';
+} from './records/record-shapes';
+import { SCHEDULE_ARRIVAL } from './reminder-following/schedule-arrival';
+import { SearchPage } from './records/search-page';
+import { StampIndex } from './storage/stamp-index';
 import { User } from './user';
 
 /** The "version" marker the first listing leaves in "app-update". */

@@ -2,11 +2,11 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 
 import { APP_SETTINGS } from './constants';
-import { ContentPage } from './content-page';
-import { authorizedRequest } from './guide-call';
-import { bearer, pathSegment } from './guide-request';
-import { CallOptions, GuideScheduler } from './guide-scheduler';
-import { readContentPage } from './record-shapes';
+import { ContentPage } from './records/content-page';
+import { authorizedRequest } from './requests/guide-call';
+import { bearer, pathSegment } from './requests/guide-request';
+import { CallOptions, GuideScheduler } from './requests/guide-scheduler';
+import { readContentPage } from './records/record-shapes';
 import { User } from './user';
 
 /** Content pages (about, privacy policy, terms) from the Guide API; never cached. */

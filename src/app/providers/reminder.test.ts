@@ -9,11 +9,11 @@ import {
   DeviceCalendar,
 } from '../platform/calendar';
 import { SETTINGS_CHANGES } from '../platform/settings-changes';
-import { ChannelRecord } from './channel-record';
+import { ChannelRecord } from './records/channel-record';
 import { Channels } from './channels';
-import { ProgramRecord } from './program-record';
+import { ProgramRecord } from './records/program-record';
 import { Reminder, REMINDERS_BACKUP_KEY } from './reminder';
-import { ReminderRecord } from './reminder-record';
+import { ReminderRecord } from './records/reminder-record';
 
 const NOW = new Date(2026, 2, 10, 18, 0, 0);
 

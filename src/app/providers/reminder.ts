@@ -8,10 +8,10 @@ import { LOCAL_STORAGE } from '../platform/local-storage';
 import { SETTINGS_CHANGES } from '../platform/settings-changes';
 import { Channels } from './channels';
 import { API_TIME, readTime, REMINDER_TIME } from '../dates/guide-time';
-import { ProgramRecord } from './program-record';
-import { ReminderRecord } from './reminder-record';
-import { ScheduleArrival } from './schedule-arrival';
-import { scheduleChanges } from './schedule-changes';
+import { ProgramRecord } from './records/program-record';
+import { ReminderRecord } from './records/reminder-record';
+import { ScheduleArrival } from './reminder-following/schedule-arrival';
+import { scheduleChanges } from './reminder-following/schedule-changes';
 import { parseStoredJson } from '../json/json';
 
 export type { AlertReadiness } from '../platform/calendar';

@@ -7,7 +7,7 @@ import {
   takeRequests,
   TEST_SETTINGS,
 } from '../../testing/guide-test-bed';
-import { AccessToken } from './access-token';
+import { AccessToken } from './records/access-token';
 import { User } from './user';
 
 const NOW = new Date(2017, 0, 15, 12, 0, 0);

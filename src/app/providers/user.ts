@@ -6,12 +6,12 @@ import { LOCAL_STORAGE } from '../platform/local-storage';
 import { LOG } from '../platform/log';
 import { NETWORK_STATE } from '../platform/network';
 import { SHELL } from '../platform/shell';
-import { AccessToken } from './access-token';
+import { AccessToken } from './records/access-token';
 import { APP_SETTINGS } from './constants';
-import { describeFailure } from './guide-failure';
-import { CallPriority, GuideScheduler } from './guide-scheduler';
+import { describeFailure } from './requests/guide-failure';
+import { CallPriority, GuideScheduler } from './requests/guide-scheduler';
 import { EXPIRY_TIME, readTime } from '../dates/guide-time';
-import { readPlatformTexts } from './platform-texts';
+import { readPlatformTexts } from './requests/platform-texts';
 import { parseStoredJson } from '../json/json';
 
 const USER_KEY = 'user';

@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { flush } from '../../../testing/flush';
-import { ChannelRecord } from '../../providers/channel-record';
+import { ChannelRecord } from '../../providers/records/channel-record';
 import { Channels } from '../../providers/channels';
 import { ChannelNumber } from '../../providers/favorite';
 import { ChannelLogo } from './channel-logo';

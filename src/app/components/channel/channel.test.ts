@@ -6,7 +6,7 @@ import { Analytics } from '../../providers/analytics';
 import { NETWORK_STATE } from '../../platform/network';
 import { Channels } from '../../providers/channels';
 import { ChannelNumber, Favorite } from '../../providers/favorite';
-import { ProgramRecord } from '../../providers/program-record';
+import { ProgramRecord } from '../../providers/records/program-record';
 import { Reminder } from '../../providers/reminder';
 import { PROGRESS_REFRESH_MS } from '../progress/progress';
 import { fakeNetwork } from '../../../testing/fake-network';

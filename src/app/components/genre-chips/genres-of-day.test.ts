@@ -1,4 +1,4 @@
-import { ProgramRecord } from '../../providers/program-record';
+import { ProgramRecord } from '../../providers/records/program-record';
 import { genresOfDay } from './genres-of-day';
 
 describe('the genres of a day', () => {

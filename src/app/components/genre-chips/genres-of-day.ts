@@ -1,4 +1,4 @@
-import { ProgramRecord } from '../../providers/program-record';
+import { ProgramRecord } from '../../providers/records/program-record';
 
 /** The genres the day's programmes carry, each once, in Polish alphabetical order. */
 export function genresOfDay(

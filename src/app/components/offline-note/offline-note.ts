@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { Connection } from '../../providers/connection';
+import { Connection } from '../../providers/requests/connection';
 
 /** The one line a guide screen shows while offline. */
 @Component({

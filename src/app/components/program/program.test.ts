@@ -7,7 +7,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { installPolishCalendarTexts } from '../../dates/calendar-texts';
 import { Analytics } from '../../providers/analytics';
-import { ProgramRecord } from '../../providers/program-record';
+import { ProgramRecord } from '../../providers/records/program-record';
 import { Reminder } from '../../providers/reminder';
 import { FinishReport } from '../progress/finish-report';
 import { PROGRESS_REFRESH_MS } from '../progress/progress';

@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { ProgramRecord } from '../../providers/program-record';
+import { ProgramRecord } from '../../providers/records/program-record';
 import { FinishReport } from '../progress/finish-report';
 import { Progress } from '../progress/progress';
 import { ReminderSheet, ReminderTarget } from '../reminder-sheet/reminder-sheet';

@@ -1,5 +1,5 @@
 import { API_TIME, readTime } from '../../dates/guide-time';
-import { ProgramRecord } from '../../providers/program-record';
+import { ProgramRecord } from '../../providers/records/program-record';
 import { ProgramStatus } from './program-status';
 
 type Shown = Pick<ProgramRecord, 'startTime' | 'endTime' | 'title' | 'genre'>;

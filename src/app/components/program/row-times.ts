@@ -1,5 +1,5 @@
 import { API_TIME, readTime } from '../../dates/guide-time';
-import { ProgramRecord } from '../../providers/program-record';
+import { ProgramRecord } from '../../providers/records/program-record';
 
 /** A programme's times as its row uses them; each undefined when the record's time is unreadable. */
 export interface RowTimes {

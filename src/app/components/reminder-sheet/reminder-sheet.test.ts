@@ -11,7 +11,7 @@ import type { Mock } from 'vitest';
 
 import { OverlayHistory } from '../../frame/overlay-history';
 import { Analytics } from '../../providers/analytics';
-import { ProgramRecord } from '../../providers/program-record';
+import { ProgramRecord } from '../../providers/records/program-record';
 import { AlertReadiness, Reminder } from '../../providers/reminder';
 import { ReminderSheet, ReminderTarget } from './reminder-sheet';
 

@@ -5,7 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { OverlayHistory } from '../../frame/overlay-history';
 import { Analytics } from '../../providers/analytics';
-import { ProgramRecord } from '../../providers/program-record';
+import { ProgramRecord } from '../../providers/records/program-record';
 import { AlertReadiness, Reminder } from '../../providers/reminder';
 
 /** The analytics label of the caller: the programme row or the details screen. */

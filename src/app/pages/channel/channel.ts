@@ -31,12 +31,12 @@ import { OfflineNote } from '../../components/offline-note/offline-note';
 import { dayRangeOfDate } from '../../dates/day-range';
 import { buildDayStrip, DayEntry, selectDay } from '../../dates/day-strip';
 import { Analytics } from '../../providers/analytics';
-import { ChannelRecord } from '../../providers/channel-record';
+import { ChannelRecord } from '../../providers/records/channel-record';
 import { Channels, UnknownChannelError } from '../../providers/channels';
-import { Connection } from '../../providers/connection';
+import { Connection } from '../../providers/requests/connection';
 import { Favorite } from '../../providers/favorite';
-import { routeId } from '../route-id';
-import { SlideColumns } from '../slide-columns';
+import { routeId } from '../shared/route-id';
+import { SlideColumns } from '../shared/slide-columns';
 
 const TOAST_MS = 1000;
 
@@ -47,7 +47,7 @@ type LookupFailure = 'missing' | 'failed' | 'offline';
 @Component({
   selector: 'page-channel',
   templateUrl: './channel.html',
-  styleUrl: '../slide-columns.scss',
+  styleUrl: '../shared/slide-columns.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [

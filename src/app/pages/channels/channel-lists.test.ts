@@ -1,6 +1,6 @@
 import dayjs from 'dayjs/esm';
 
-import { ChannelRecord } from '../../providers/channel-record';
+import { ChannelRecord } from '../../providers/records/channel-record';
 import { buildSections, filterRows, isFiltering, sortRows } from './channel-lists';
 
 const rowsOf = (...titles: string[]) =>

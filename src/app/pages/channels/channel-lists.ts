@@ -1,6 +1,6 @@
 import { Dayjs } from 'dayjs/esm';
 
-import { ChannelRecord } from '../../providers/channel-record';
+import { ChannelRecord } from '../../providers/records/channel-record';
 import { EXPIRY_TIME, readTime } from '../../dates/guide-time';
 
 /** Rows shown at first and added by each page. */

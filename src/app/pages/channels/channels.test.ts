@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { flush } from '../../../testing/flush';
 import { ListScreenBed, numberedChannels, setUpListScreens } from '../../../testing/list-screens';
-import { ChannelRecord } from '../../providers/channel-record';
+import { ChannelRecord } from '../../providers/records/channel-record';
 import { Channels } from '../../providers/channels';
 import { Favorite } from '../../providers/favorite';
 import { ChannelsPage } from './channels';

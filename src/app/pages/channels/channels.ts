@@ -33,10 +33,10 @@ import { ChannelLogo } from '../../components/channel-logo/channel-logo';
 import { SearchbarName } from '../../components/searchbar-name/searchbar-name';
 import { OverlayHistory } from '../../frame/overlay-history';
 import { Analytics } from '../../providers/analytics';
-import { ChannelRecord } from '../../providers/channel-record';
+import { ChannelRecord } from '../../providers/records/channel-record';
 import { Channels } from '../../providers/channels';
 import { Favorite } from '../../providers/favorite';
-import { LoadingOverlay } from '../loading-overlay';
+import { LoadingOverlay } from '../shared/loading-overlay';
 import {
   buildSections,
   ChannelRow,

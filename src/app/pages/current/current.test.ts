@@ -9,7 +9,7 @@ import { APP_VISIBILITY } from '../../platform/app-visibility';
 import { Analytics } from '../../providers/analytics';
 import { NETWORK_STATE } from '../../platform/network';
 import { fakeNetwork } from '../../../testing/fake-network';
-import { AccessToken } from '../../providers/access-token';
+import { AccessToken } from '../../providers/records/access-token';
 import { Channels } from '../../providers/channels';
 import { TEST_SETTINGS } from '../../../testing/test-settings';
 import { APP_SETTINGS, AppSettings } from '../../providers/constants';

@@ -25,11 +25,11 @@ import { OfflineNote } from '../../components/offline-note/offline-note';
 import { API_TIME } from '../../dates/guide-time';
 import { RenderTurns } from '../../frame/render-turns';
 import { SideMenu } from '../../frame/side-menu';
-import { Connection } from '../../providers/connection';
+import { Connection } from '../../providers/requests/connection';
 import { APP_VISIBILITY } from '../../providers/device';
 import { Favorite } from '../../providers/favorite';
 import { User } from '../../providers/user';
-import { GuideLinks } from '../guide-links';
+import { GuideLinks } from '../shared/guide-links';
 
 /** "Teraz w TV": what is on now on every favourite channel. */
 @Component({

@@ -32,8 +32,8 @@ import { ChannelLogo } from '../../components/channel-logo/channel-logo';
 import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';
 import { Favorite } from '../../providers/favorite';
-import { FavoriteChannel, lookUpFavorites } from '../favorite-lookup';
-import { LoadingOverlay } from '../loading-overlay';
+import { FavoriteChannel, lookUpFavorites } from '../shared/favorite-lookup';
+import { LoadingOverlay } from '../shared/loading-overlay';
 import { moved } from './moved';
 
 /** How long after a removal the rows are loaded again, in ms: the row slides out meanwhile. */

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { Channels } from '../../providers/channels';
-import { Connection } from '../../providers/connection';
-import { ProgramRecord } from '../../providers/program-record';
+import { Connection } from '../../providers/requests/connection';
+import { ProgramRecord } from '../../providers/records/program-record';
 import { gridDayOf } from './grid-layout';
 import { GridSchedules } from './grid-schedules';
 

@@ -5,8 +5,8 @@ import { LoadFailure } from '../../components/load-failure/load-failure';
 import { DayRange } from '../../dates/day-range';
 import { API_TIME, readTime } from '../../dates/guide-time';
 import { Channels } from '../../providers/channels';
-import { Connection } from '../../providers/connection';
-import { ProgramRecord } from '../../providers/program-record';
+import { Connection } from '../../providers/requests/connection';
+import { ProgramRecord } from '../../providers/records/program-record';
 import { cellSpan, GridDay, TrackSpan } from './grid-layout';
 
 /** Schedules asked for at once: more would only queue on the connections, behind the view. */

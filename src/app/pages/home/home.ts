@@ -36,9 +36,9 @@ import { WIDE_SCREEN } from '../../frame/wide-screen';
 import { buildDayStrip, DayEntry, selectDay } from '../../dates/day-strip';
 import { Analytics } from '../../providers/analytics';
 import { Favorite } from '../../providers/favorite';
-import { ProgramRecord } from '../../providers/program-record';
-import { GuideLinks } from '../guide-links';
-import { SlideColumns } from '../slide-columns';
+import { ProgramRecord } from '../../providers/records/program-record';
+import { GuideLinks } from '../shared/guide-links';
+import { SlideColumns } from '../shared/slide-columns';
 
 /** The narrowest a day column stands beside others. */
 const COLUMN_MIN_WIDTH = 320;
@@ -47,7 +47,7 @@ const COLUMN_MIN_WIDTH = 320;
 @Component({
   selector: 'page-home',
   templateUrl: './home.html',
-  styleUrl: '../slide-columns.scss',
+  styleUrl: '../shared/slide-columns.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [

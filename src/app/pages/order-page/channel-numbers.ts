@@ -1,5 +1,5 @@
 import { ChannelNumbers } from '../../providers/favorite';
-import { FavoriteChannel } from '../favorite-lookup';
+import { FavoriteChannel } from '../shared/favorite-lookup';
 
 /** A favourite on the numbering screen; `order` is absent until prefilled or changed. */
 export interface NumberedChannel extends FavoriteChannel {

@@ -17,8 +17,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ChannelLogo, shownNumber } from '../../components/channel-logo/channel-logo';
 import { Channels } from '../../providers/channels';
 import { Favorite } from '../../providers/favorite';
-import { lookUpFavorites } from '../favorite-lookup';
-import { LoadingOverlay } from '../loading-overlay';
+import { lookUpFavorites } from '../shared/favorite-lookup';
+import { LoadingOverlay } from '../shared/loading-overlay';
 import { fieldNumber, NumberedChannel, numberMap } from './channel-numbers';
 
 /** "Kolejność kanałów": the user's own number for each favourite channel. */

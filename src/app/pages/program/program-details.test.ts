@@ -1,4 +1,4 @@
-import { ProgramRecord } from '../../providers/program-record';
+import { ProgramRecord } from '../../providers/records/program-record';
 import { entryName } from '../gallery/gallery-entry';
 import { ageBadge, countriesText, durationOf, prepareProgram, ratingOf } from './program-details';
 

@@ -1,8 +1,8 @@
 import { API_TIME, readTime } from '../../dates/guide-time';
 import { isPlainObject } from '../../json/json';
-import { mediaUrl } from '../../providers/media-url';
-import { PersonEntry } from '../../providers/person-entry';
-import { ProgramRecord } from '../../providers/program-record';
+import { mediaUrl } from '../../providers/requests/media-url';
+import { PersonEntry } from '../../providers/records/person-entry';
+import { ProgramRecord } from '../../providers/records/program-record';
 import { GalleryEntry } from '../gallery/gallery-entry';
 
 /** The programme as the details screen shows it, with the fields it derives. */

@@ -12,12 +12,12 @@ import { ReminderSheet } from '../../components/reminder-sheet/reminder-sheet';
 import { installPolishCalendarTexts } from '../../dates/calendar-texts';
 import { Analytics } from '../../providers/analytics';
 import { SHARE_SHEET, ShareSheet } from '../../platform/share';
-import { ChannelRecord } from '../../providers/channel-record';
+import { ChannelRecord } from '../../providers/records/channel-record';
 import { Channels } from '../../providers/channels';
 import { APP_SETTINGS } from '../../providers/constants';
 import { ImageLoader } from '../../providers/image-loader';
-import { PrevNext } from '../../providers/prev-next';
-import { ProgramRecord } from '../../providers/program-record';
+import { PrevNext } from '../../providers/records/prev-next';
+import { ProgramRecord } from '../../providers/records/program-record';
 import { Reminder } from '../../providers/reminder';
 import { LOAD_ERROR, ProgramPage } from './program';
 

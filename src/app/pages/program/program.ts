@@ -37,17 +37,17 @@ import { ReminderSheet, ReminderTarget } from '../../components/reminder-sheet/r
 import { API_TIME, readTime } from '../../dates/guide-time';
 import { Moment } from '../../pipes/moment';
 import { Analytics } from '../../providers/analytics';
-import { ChannelRecord } from '../../providers/channel-record';
+import { ChannelRecord } from '../../providers/records/channel-record';
 import { Channels } from '../../providers/channels';
 import { APP_SETTINGS } from '../../providers/constants';
 import { SHARE_SHEET } from '../../providers/device';
-import { callsOfThisView } from '../../providers/guide-scheduler';
+import { callsOfThisView } from '../../providers/requests/guide-scheduler';
 import { ImageLoader } from '../../providers/image-loader';
-import { PrevNext } from '../../providers/prev-next';
-import { ProgramRecord } from '../../providers/program-record';
+import { PrevNext } from '../../providers/records/prev-next';
+import { ProgramRecord } from '../../providers/records/program-record';
 import { OverlayHistory } from '../../frame/overlay-history';
-import { LoadingOverlay } from '../loading-overlay';
-import { routeId } from '../route-id';
+import { LoadingOverlay } from '../shared/loading-overlay';
+import { routeId } from '../shared/route-id';
 import { entryName, GALLERY_OPENING, GalleryEntry } from '../gallery/gallery-entry';
 import {
   ageBadge,

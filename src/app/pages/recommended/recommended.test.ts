@@ -10,10 +10,10 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { installPolishCalendarTexts } from '../../dates/calendar-texts';
 import { Analytics } from '../../providers/analytics';
-import { ChannelRecord } from '../../providers/channel-record';
+import { ChannelRecord } from '../../providers/records/channel-record';
 import { Channels } from '../../providers/channels';
 import { APP_SETTINGS } from '../../providers/constants';
-import { HitRecord } from '../../providers/hit-record';
+import { HitRecord } from '../../providers/records/hit-record';
 import { TEST_SETTINGS } from '../../../testing/test-settings';
 import { RecommendedPage } from './recommended';
 

@@ -33,7 +33,7 @@ import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';
 import { APP_SETTINGS } from '../../providers/constants';
 import { API_TIME } from '../../dates/guide-time';
-import { HitRecord } from '../../providers/hit-record';
+import { HitRecord } from '../../providers/records/hit-record';
 
 /** A segment of the screen and the Hit categories it lists. */
 export interface Segment {

@@ -11,7 +11,7 @@ import { DEVICE_CALENDAR, DeviceCalendar } from '../../platform/calendar';
 import { LOCAL_STORAGE } from '../../platform/local-storage';
 import { Channels } from '../../providers/channels';
 import { Reminder } from '../../providers/reminder';
-import { ReminderRecord } from '../../providers/reminder-record';
+import { ReminderRecord } from '../../providers/records/reminder-record';
 import { ReminderPage } from './reminder';
 import { flush } from '../../../testing/flush';
 

@@ -15,7 +15,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { ChannelLogo } from '../../components/channel-logo/channel-logo';
 import { Reminder } from '../../providers/reminder';
-import { ReminderRecord } from '../../providers/reminder-record';
+import { ReminderRecord } from '../../providers/records/reminder-record';
 
 const TOAST_MS = 1000;
 

@@ -6,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { installPolishCalendarTexts } from '../../dates/calendar-texts';
 import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';
-import { SearchPage as SearchReply } from '../../providers/search-page';
+import { SearchPage as SearchReply } from '../../providers/records/search-page';
 import { SearchPage } from './search';
 import { flush } from '../../../testing/flush';
 

@@ -30,7 +30,7 @@ import { SearchbarName } from '../../components/searchbar-name/searchbar-name';
 import { searchResultTime } from '../../dates/human-time';
 import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';
-import { SearchPage as SearchReply } from '../../providers/search-page';
+import { SearchPage as SearchReply } from '../../providers/records/search-page';
 
 /** How long the text must rest before it is searched for. */
 export const SEARCH_DEBOUNCE_MS = 1000;

@@ -13,8 +13,8 @@ import {
 import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';
 import { Favorite } from '../../providers/favorite';
-import { GUIDE_IN_FLIGHT } from '../../providers/guide-scheduler';
-import { readProgramList } from '../../providers/record-shapes';
+import { GUIDE_IN_FLIGHT } from '../../providers/requests/guide-scheduler';
+import { readProgramList } from '../../providers/records/record-shapes';
 import {
   DOWNLOAD_FAILED_TEXT,
   DOWNLOADED_TEXT,

@@ -7,7 +7,7 @@ import { DAY_STRIP_LENGTH } from '../../dates/day-strip';
 import { Analytics } from '../../providers/analytics';
 import { Channels, scheduleKey, ScheduleNotStoredError } from '../../providers/channels';
 import { Favorite } from '../../providers/favorite';
-import { CallPriority } from '../../providers/guide-scheduler';
+import { CallPriority } from '../../providers/requests/guide-scheduler';
 
 export const DOWNLOADED_TEXT = 'Dane zostały pomyślnie pobrane';
 export const DOWNLOAD_FAILED_TEXT = 'Wystąpił błąd podczas pobierania danych';

@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FakeFeedback } from '../../../testing/fake-feedback';
 import { SHELL } from '../../platform/shell';
-import { ContentPage } from '../../providers/content-page';
+import { ContentPage } from '../../providers/records/content-page';
 import { Pages } from '../../providers/pages';
 import { SimplePage } from './simple';
 

@@ -22,9 +22,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { isExternalLink, SHELL } from '../../providers/device';
-import { callsOfThisView } from '../../providers/guide-scheduler';
+import { callsOfThisView } from '../../providers/requests/guide-scheduler';
 import { Pages } from '../../providers/pages';
-import { LoadingOverlay } from '../loading-overlay';
+import { LoadingOverlay } from '../shared/loading-overlay';
 import { sanitizeOffThread, writeChunks } from './content-writer';
 
 /** The overlay stays this long after the text has arrived, so the page is laid out beneath. */

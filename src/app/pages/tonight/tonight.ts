@@ -18,7 +18,7 @@ import { Current } from '../../components/current/current';
 import { OfflineNote } from '../../components/offline-note/offline-note';
 import { eveningAt, nextEveningChange } from '../../dates/evening-hours';
 import { Favorite } from '../../providers/favorite';
-import { GuideLinks } from '../guide-links';
+import { GuideLinks } from '../shared/guide-links';
 
 /** "Dziś wieczorem": what is on at an hour of the evening on every favourite channel. */
 @Component({

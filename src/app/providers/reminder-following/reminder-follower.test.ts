@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FakeFeedback } from '../../testing/fake-feedback';
-import { flush } from '../../testing/flush';
-import { Reminder, ReminderMove } from './reminder';
+import { FakeFeedback } from '../../../testing/fake-feedback';
+import { flush } from '../../../testing/flush';
+import { Reminder, ReminderMove } from '../reminder';
 import { ReminderFollower } from './reminder-follower';
 
 describe('ReminderFollower', () => {

@@ -1,5 +1,5 @@
-import { ChannelRecord } from '../providers/channel-record';
-import { Channels, UnknownChannelError } from '../providers/channels';
+import { ChannelRecord } from '../../providers/records/channel-record';
+import { Channels, UnknownChannelError } from '../../providers/channels';
 
 /** A favourite channel with its record, or without one when the directory does not carry it. */
 export interface FavoriteChannel {

@@ -1,11 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Observable } from 'rxjs';
 
-import { AccessToken } from './access-token';
+import { AccessToken } from '../records/access-token';
 import { describeFailure } from './guide-failure';
 import { requireToken } from './guide-request';
 import { CallOptions, GuideScheduler } from './guide-scheduler';
-import type { User } from './user';
+import type { User } from '../user';
 
 const isUnauthorized = (error: unknown): boolean =>
   error instanceof HttpErrorResponse && error.status === 401;

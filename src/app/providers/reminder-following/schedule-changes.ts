@@ -1,8 +1,8 @@
 import { Dayjs } from 'dayjs/esm';
 
-import { API_TIME, readTime, REMINDER_TIME } from '../dates/guide-time';
-import { ProgramRecord } from './program-record';
-import { ReminderRecord } from './reminder-record';
+import { API_TIME, readTime, REMINDER_TIME } from '../../dates/guide-time';
+import { ProgramRecord } from '../records/program-record';
+import { ReminderRecord } from '../records/reminder-record';
 
 /** A reminder whose programme now runs at other times, with those times in its own pattern. */
 export interface MovedReminder {

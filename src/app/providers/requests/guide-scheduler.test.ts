@@ -6,9 +6,9 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { FakeNetwork, fakeNetwork } from '../../testing/fake-network';
-import { MULTIPLEXED_CONNECTION } from '../platform/connection-protocol';
-import { NETWORK_STATE } from '../platform/network';
+import { FakeNetwork, fakeNetwork } from '../../../testing/fake-network';
+import { MULTIPLEXED_CONNECTION } from '../../platform/connection-protocol';
+import { NETWORK_STATE } from '../../platform/network';
 import {
   CallOptions,
   CallPriority,

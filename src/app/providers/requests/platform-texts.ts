@@ -1,4 +1,4 @@
-import { Shell } from '../platform/shell';
+import { Shell } from '../../platform/shell';
 
 /** The platform texts every Guide API request carries. */
 export interface PlatformTexts {

@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 
-import { Shell } from '../platform/shell';
+import { Shell } from '../../platform/shell';
 import {
   settle,
   setUpGuideTestBed,
   storeValidToken,
   takeRequests,
   TEST_SETTINGS,
-} from '../../testing/guide-test-bed';
-import { Channels } from './channels';
-import { User } from './user';
+} from '../../../testing/guide-test-bed';
+import { Channels } from '../channels';
+import { User } from '../user';
 
 // A device that answers for its OS version only after the services have started their requests.
 function slowShell(): { shell: Shell; answer: (version: string) => void } {

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { MULTIPLEXED_CONNECTION } from '../platform/connection-protocol';
+import { MULTIPLEXED_CONNECTION } from '../../platform/connection-protocol';
 import { Connection } from './connection';
 
 /** How long a Guide API request may take once it has been sent before it counts as failed. */

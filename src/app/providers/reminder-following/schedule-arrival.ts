@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { ProgramRecord } from './program-record';
+import { ProgramRecord } from '../records/program-record';
 
 /** A channel's schedule list as it has just arrived from the Guide API. */
 export interface ScheduleArrival {

@@ -8,10 +8,10 @@ import {
   storeValidToken,
   takeRequests,
   TEST_SETTINGS,
-} from '../../testing/guide-test-bed';
-import { Channels } from './channels';
+} from '../../../testing/guide-test-bed';
+import { Channels } from '../channels';
 import { GUIDE_RETRIES, GUIDE_RETRY_DELAY_MS } from './guide-scheduler';
-import { Pages } from './pages';
+import { Pages } from '../pages';
 
 const HITS = `${TEST_SETTINGS.API}/app/programs/hits/2017-01-15%2000:00:00/2017-01-15%2023:59:59`;
 const PAGE = `${TEST_SETTINGS.API}/app/pages/regulamin`;

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs/esm';
 
-import { readTime, STAMP_TIME } from '../dates/guide-time';
+import { readTime, STAMP_TIME } from '../../dates/guide-time';
 import { KeyValueStore, StoreWrites } from './key-value-store';
-import { isPlainObject, parseStoredJson } from '../json/json';
+import { isPlainObject, parseStoredJson } from '../../json/json';
 
 /** The key of a schedule store's Stamp index. */
 export const INDEX_KEY = 'createdAt';

@@ -1,8 +1,8 @@
 import { HttpHeaders, HttpParameterCodec } from '@angular/common/http';
 
-import { AccessToken } from './access-token';
+import { AccessToken } from '../records/access-token';
 import { PlatformTexts } from './platform-texts';
-import { User } from './user';
+import { User } from '../user';
 
 /**
  * One path segment of a Guide API URL. Everything that could end the segment or start a query

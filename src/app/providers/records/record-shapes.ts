@@ -4,7 +4,7 @@ import { HitRecord } from './hit-record';
 import { PersonEntry } from './person-entry';
 import { ProgramRecord } from './program-record';
 import { SearchPage } from './search-page';
-import { isPlainObject } from '../json/json';
+import { isPlainObject } from '../../json/json';
 
 // Reads a reply or a stored value as what an operation hands out: the one place where the
 // Guide API's fields meet the app. A text field of the wrong type reads as empty text, so no

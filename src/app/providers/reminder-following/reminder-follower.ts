@@ -1,6 +1,6 @@
 import { inject, Injectable, Injector } from '@angular/core';
 
-import { Reminder } from './reminder';
+import { Reminder } from '../reminder';
 import { ScheduleArrival } from './schedule-arrival';
 
 const TOAST_MS = 3000;

@@ -2,7 +2,7 @@ import { ChangeDetectorRef, ElementRef, inject, signal, Signal } from '@angular/
 import type Swiper from 'swiper';
 import { register, SwiperContainer } from 'swiper/element';
 
-import { RenderTurns } from '../frame/render-turns';
+import { RenderTurns } from '../../frame/render-turns';
 
 register();
 

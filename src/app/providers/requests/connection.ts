@@ -1,6 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
 
-import { NETWORK_STATE } from '../platform/network';
+import { NETWORK_STATE } from '../../platform/network';
 
 /** Whether the device is online, followed live for the screens. */
 @Injectable({ providedIn: 'root' })
