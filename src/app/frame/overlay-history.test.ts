@@ -2,6 +2,7 @@ import { Location } from '@angular/common';
 import { SpyLocation } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { flush } from '../../testing/flush';
 import { settle } from '../../testing/guide-test-bed';
 import { OverlayHistory } from './overlay-history';
 
@@ -17,6 +18,13 @@ function overlay(log: string[]) {
     },
     onDidDismiss: () => dismissed,
   };
+}
+
+/** The browser's history, whose step back arrives a task later, as a real one's does. */
+class SlowBackLocation extends SpyLocation {
+  override back(): void {
+    setTimeout(() => super.back());
+  }
 }
 
 describe('OverlayHistory', () => {
@@ -59,5 +67,28 @@ describe('OverlayHistory', () => {
     await sheet.dismiss();
     await settle();
     expect(location.path()).toBe('/channel/5');
+  });
+
+  it('lets an overlay opened as the one before steps back take its step after that', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [{ provide: Location, useClass: SlowBackLocation }],
+    });
+    location = TestBed.inject(Location) as SpyLocation;
+    location.go('/program/5/100', '', { navigationId: 3 });
+    const history = TestBed.inject(OverlayHistory);
+    const first = overlay(log);
+    history.follow(first);
+    await first.dismiss();
+    await flush();
+    // The second sheet opens while the first one's step back is still on its way.
+    const second = overlay(log);
+    history.follow(second);
+    await settle();
+    expect(log).toEqual(['dismissed by the app']);
+    expect(location.getState()).toEqual({ navigationId: 3, overlayStep: 2 });
+    await second.dismiss();
+    await settle();
+    expect(location.getState()).toEqual({ navigationId: 3 });
   });
 });

@@ -256,6 +256,10 @@ describe('ReminderSheet', () => {
         'Anuluj',
       ]);
       void buttons()[3].handler?.();
+      // Its twin waits for the sheet to go, as Ionic closes it after the handler.
+      await Promise.resolve();
+      expect(sheetOptions).toHaveLength(1);
+      dismissSheet();
       await vi.waitFor(() => expect(sheetOptions).toHaveLength(2));
       expect(sheetOptions[1].header).toBe('Dodaj do kalendarza');
       expect(buttons().map((b) => b.text)).toEqual([AT_START, TEN, THIRTY, 'Anuluj']);

@@ -115,7 +115,7 @@ export class ReminderSheet implements OnDestroy {
       },
     }));
     if (!toCalendar && this.reminder.canHandToCalendar) {
-      buttons.push({ text: TO_CALENDAR, handler: () => void this.openSheet(target, true) });
+      buttons.push({ text: TO_CALENDAR, handler: () => this.openCalendarSheet(target) });
     }
     buttons.push({ text: 'Anuluj', role: 'cancel' });
     const closings = this.closings;
@@ -132,6 +132,16 @@ export class ReminderSheet implements OnDestroy {
     });
     this.overlayHistory.follow(sheet);
     await sheet.present();
+  }
+
+  /** Opens the calendar twin once the sheet it is chosen on has gone, history step included. */
+  private openCalendarSheet(target: ReminderTarget): void {
+    const closings = this.closings;
+    void (this.sheet?.onDidDismiss() ?? Promise.resolve()).then(() => {
+      if (closings === this.closings) {
+        void this.openSheet(target, true);
+      }
+    });
   }
 
   /** The add flow: adds the reminder, closes the sheet and tells the user how it went. */
