@@ -16,6 +16,7 @@ import { Analytics } from '../../providers/analytics';
 import { NETWORK_STATE } from '../../platform/network';
 import { Channels, UnknownChannelError } from '../../providers/channels';
 import { fakeNetwork } from '../../../testing/fake-network';
+import { settleScreen } from '../../../testing/flush';
 import { Favorite } from '../../providers/favorite';
 import { ChannelPage } from './channel';
 
@@ -99,8 +100,7 @@ async function setUp(
   const fixture = TestBed.createComponent(ChannelPage);
   fixture.componentRef.setInput('channelId', channelId);
   fixture.detectChanges();
-  await fixture.whenStable();
-  fixture.detectChanges();
+  await settleScreen(fixture);
   let swiper: FakeSwiper | undefined;
   const slider = fixture.nativeElement.querySelector('swiper-container') as SwiperContainer | null;
   if (slider) {
@@ -116,8 +116,7 @@ async function tapHeart(fixture: ComponentFixture<ChannelPage>): Promise<void> {
   (
     fixture.nativeElement.querySelector('ion-buttons[slot="end"] ion-button') as HTMLElement
   ).click();
-  await fixture.whenStable();
-  fixture.detectChanges();
+  await settleScreen(fixture);
 }
 
 describe('ChannelPage', () => {
@@ -232,8 +231,7 @@ describe('ChannelPage', () => {
     network.change('wifi');
     fixture.detectChanges();
     expect(lookups).toEqual([17, 17]);
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await settleScreen(fixture);
     (fixture.nativeElement.querySelector('.lookup-failure ion-button') as HTMLElement).click();
     expect(lookups).toEqual([17, 17, 17]);
   });

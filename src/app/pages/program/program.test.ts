@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { settle } from '../../../testing/guide-test-bed';
+import { settleScreen } from '../../../testing/flush';
 import { TEST_SETTINGS } from '../../../testing/test-settings';
 import { ReminderSheet } from '../../components/reminder-sheet/reminder-sheet';
 import { installPolishCalendarTexts } from '../../dates/calendar-texts';
@@ -181,11 +181,6 @@ function setUp(options: SetUp = {}) {
   fixture.detectChanges();
   fixture.componentInstance.ionViewWillEnter();
   return { fixture, log, program, neighbours, picture, sheets };
-}
-
-async function settleScreen(fixture: ComponentFixture<ProgramPage>): Promise<void> {
-  await settle(10);
-  fixture.detectChanges();
 }
 
 const text = (fixture: ComponentFixture<ProgramPage>, selector: string): string[] =>

@@ -14,6 +14,7 @@ import { ChannelRecord } from '../../providers/records/channel-record';
 import { Channels } from '../../providers/channels';
 import { APP_SETTINGS } from '../../providers/constants';
 import { HitRecord } from '../../providers/records/hit-record';
+import { flush } from '../../../testing/flush';
 import { TEST_SETTINGS } from '../../../testing/test-settings';
 import { RecommendedPage } from './recommended';
 
@@ -34,29 +35,10 @@ function hit(id: number, category: string, fields: Partial<HitRecord> = {}): Hit
   };
 }
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
-  }
-};
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: Error): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: Error) => void = () => undefined;
-  const promise = new Promise<T>((ok, fail) => ((resolve = ok), (reject = fail)));
-  return { promise, resolve, reject };
-}
-
 function setUp({ canGoBack = false } = {}) {
   const log: string[] = [];
-  const hits = deferred<HitRecord[]>();
-  const lookups = new Map<number, Deferred<ChannelRecord>>();
+  const hits = Promise.withResolvers<HitRecord[]>();
+  const lookups = new Map<number, PromiseWithResolvers<ChannelRecord>>();
   let dismissToast: () => void = () => undefined;
   TestBed.configureTestingModule({
     providers: [
@@ -71,7 +53,7 @@ function setUp({ canGoBack = false } = {}) {
             return hits.promise;
           },
           getChannelById: (id: number) => {
-            const lookup = deferred<ChannelRecord>();
+            const lookup = Promise.withResolvers<ChannelRecord>();
             lookups.set(id, lookup);
             return lookup.promise;
           },
