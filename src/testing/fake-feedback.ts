@@ -5,7 +5,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 /** A loading overlay as made: its options (`message` the last text it showed) and its style. */
-export type FakeOverlay = LoadingOptions & { message: string; style: Record<string, string> };
+type FakeOverlay = LoadingOptions & { message: string; style: Record<string, string> };
 
 /**
  * Loading overlays, toasts and action sheets that write what happens to them into one timeline
