@@ -167,6 +167,8 @@ test.describe('Now on TV', () => {
     await expect(page).toHaveURL(/\/search$/);
 
     await page.clock.fastForward('02:00');
+    // The covered row's refresh reads the stored day and renders nothing, so nothing outside the
+    // app shows when it is done: a moment of real time lets it finish before the next jump.
     await page.waitForTimeout(300);
     await page.clock.fastForward('35:00');
     await page.goBack();

@@ -153,8 +153,20 @@ test.describe('an access token that stops working', () => {
     });
     await page.goto('/current');
     await expectRowsShown(page);
-    // Past the server's lifetime of the token, on the real clock the server keeps.
-    await page.waitForTimeout(3500);
+    // Past the server's lifetime of the token, on the real clock the server keeps: until the
+    // Guide API refuses the token the app holds.
+    const held = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}'));
+    await expect
+      .poll(
+        async () =>
+          (
+            await page.request.get('/api/v1/app/channels', {
+              headers: { authorization: `Bearer ${held.access_token}` },
+            })
+          ).status(),
+        { timeout: 10_000 },
+      )
+      .toBe(401);
     await page.locator('page-current').getByRole('button', { name: 'Menu' }).click();
     await page.locator('ion-menu .entry', { hasText: 'Program TV' }).click();
     // Tomorrow is not cached yet: its column needs the Guide API, and so a token.
@@ -288,7 +300,8 @@ test('no token or client secret reaches a log, a URL or the screen', async ({
   await page.goto('/home');
   await expect(page.locator('page-home tv-channel tv-program').first()).toBeVisible();
   await page.locator('page-home tv-channel tv-program .content').first().click();
-  await page.waitForTimeout(1500);
+  // The details cannot load: the screen has done all it will once it says so.
+  await expect(page.locator('ion-toast')).toHaveText('Wystąpił błąd podczas pobierania danych');
   seen.push(`screen: ${await page.locator('body').innerText()}`);
   expect(secrets.size).toBeGreaterThanOrEqual(2);
   for (const secret of secrets) {

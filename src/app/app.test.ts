@@ -55,10 +55,10 @@ async function setUp({
   settings = SETTINGS,
 }: Setup = {}) {
   const calls: string[] = [];
-  let ready: () => void = () => undefined;
+  const ready = Promise.withResolvers<void>();
   let opened: (note: OpenedNotification) => void = () => undefined;
   const shell: Partial<Shell> = {
-    ready: () => new Promise<void>((resolve) => (ready = resolve)),
+    ready: () => ready.promise,
     isIos: () => ios,
     isNative: () => false,
   };
@@ -112,7 +112,7 @@ async function setUp({
   // The menu's members are the template's; the tests tap them as the template does.
   const app = fixture.componentInstance as unknown as MenuView;
   const platformReady = async () => {
-    ready();
+    ready.resolve();
     await Promise.resolve();
     await Promise.resolve();
   };

@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { ActionSheetOptions } from '@ionic/core';
 
@@ -8,16 +6,17 @@ import { Analytics } from '../app/providers/analytics';
 import { LOCAL_STORAGE } from '../app/platform/local-storage';
 import { ChannelRecord } from '../app/providers/records/channel-record';
 import { Channels, UnknownChannelError } from '../app/providers/channels';
+import { FakeFeedback } from './fake-feedback';
 import { memoryStorage } from './guide-test-bed';
 
 // Shared set-up of the channel list, favourites and numbering screen tests: a directory of the
 // test's own in place of Channels, the real Favorite on a memory store, and overlays that only
-// record what was asked of them.
+// record what was asked of them (FakeFeedback).
 
 export interface ListScreenBed {
   storage: Storage;
   /** "present" and "dismiss" of the loading overlays, in order. */
-  overlays: string[];
+  readonly overlays: string[];
   /** Recorded analytics events as "category/action/label". */
   events: string[];
   /** The action sheets opened. */
@@ -48,9 +47,8 @@ export function setUpListScreens(
   if (saved.order) {
     storage.setItem('order', JSON.stringify(saved.order));
   }
-  const overlays: string[] = [];
+  const feedback = new FakeFeedback();
   const events: string[] = [];
-  const sheets: ActionSheetOptions[] = [];
   let listingFails = false;
   let stored = true;
   const byId = (id: number | string) =>
@@ -78,29 +76,7 @@ export function setUpListScreens(
           },
         },
       },
-      {
-        provide: LoadingController,
-        useValue: {
-          create: async () => ({
-            style: {},
-            present: async () => void overlays.push('present'),
-            dismiss: async () => void overlays.push('dismiss'),
-          }),
-        },
-      },
-      {
-        provide: ActionSheetController,
-        useValue: {
-          create: async (options: ActionSheetOptions) => {
-            sheets.push(options);
-            // The sheet stays open.
-            return {
-              present: async () => undefined,
-              onDidDismiss: () => new Promise(() => undefined),
-            };
-          },
-        },
-      },
+      feedback.providers,
       {
         provide: Analytics,
         useValue: {
@@ -112,9 +88,11 @@ export function setUpListScreens(
   });
   return {
     storage,
-    overlays,
+    get overlays() {
+      return feedback.timeline.filter((step) => step === 'present' || step === 'dismiss');
+    },
     events,
-    sheets,
+    sheets: feedback.sheets,
     failListing: (fail) => (listingFails = fail),
     forgetDirectory: () => (stored = false),
   };

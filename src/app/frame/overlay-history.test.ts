@@ -8,15 +8,14 @@ import { OverlayHistory } from './overlay-history';
 
 /** An overlay that records how it was closed. */
 function overlay(log: string[]) {
-  let closed: () => void = () => undefined;
-  const dismissed = new Promise<void>((resolve) => (closed = resolve));
+  const dismissed = Promise.withResolvers<void>();
   return {
     dismiss: async (_data?: unknown, role?: string) => {
       log.push(`dismissed ${role ?? 'by the app'}`);
-      closed();
+      dismissed.resolve();
       return true;
     },
-    onDidDismiss: () => dismissed,
+    onDidDismiss: () => dismissed.promise,
   };
 }
 

@@ -26,6 +26,9 @@ function where(location: SpyLocation): string {
 }
 
 describe('HistoryNavController', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
   // Entry 0 is the page before the app, entry 1 the app's first.
   it.each<[string, Step[], string[]]>([
     [
@@ -61,8 +64,9 @@ describe('HistoryNavController', () => {
     const { nav, location } = await openApp('/current');
     const seen: string[] = [];
     for (const [, step] of steps) {
-      await step(nav, location);
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      const stepped = step(nav, location);
+      await vi.advanceTimersByTimeAsync(10);
+      await stepped;
       seen.push(where(location));
     }
     expect(seen).toEqual(expected);
@@ -71,7 +75,12 @@ describe('HistoryNavController', () => {
   it('navigates to a new root even when the history holds fewer entries than it counted', async () => {
     // Opened again from an entry that says three more lay below it, which the browser forgot.
     const { nav, location } = await openApp('/program/5/7', { screenDepth: 3 });
-    await nav.navigateRoot('/home');
+    const rooted = nav.navigateRoot('/home');
+    // The history never steps back; the new root waits its second for it.
+    await vi.advanceTimersByTimeAsync(999);
+    expect(where(location)).toBe('/program/5/7 1+0');
+    await vi.advanceTimersByTimeAsync(1);
+    await rooted;
     expect(where(location)).toBe('/home 1+0');
   });
 });
@@ -93,6 +102,6 @@ async function openApp(url: string, state: object | null = null) {
   location.go(url, '', state);
   const nav = TestBed.inject(NavController);
   TestBed.inject(Router).initialNavigation();
-  await new Promise((resolve) => setTimeout(resolve, 10));
+  await vi.advanceTimersByTimeAsync(10);
   return { nav, location };
 }

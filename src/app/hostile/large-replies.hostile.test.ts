@@ -4,10 +4,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { FakeFeedback } from '../../testing/fake-feedback';
+import { settleScreen } from '../../testing/flush';
 import { TEST_SETTINGS } from '../../testing/test-settings';
 import { installPolishCalendarTexts } from '../dates/calendar-texts';
 import { sanitizeContentPage } from '../pages/simple/content-sanitiser';
@@ -48,18 +49,12 @@ describe('5,000 recommended programmes', () => {
         { provide: Analytics, useValue: { event: () => undefined } },
         { provide: NavController, useValue: {} },
         { provide: IonRouterOutlet, useValue: { canGoBack: () => false } },
-        {
-          provide: LoadingController,
-          useValue: { create: async () => ({ present: async () => 0, dismiss: async () => 0 }) },
-        },
+        new FakeFeedback().providers,
       ],
     });
     const fixture = TestBed.createComponent(RecommendedPage);
     fixture.detectChanges();
-    for (let step = 0; step < 20; step++) {
-      await Promise.resolve();
-    }
-    fixture.detectChanges();
+    await settleScreen(fixture);
     const element: HTMLElement = fixture.nativeElement;
     const rows = () => element.querySelectorAll('ion-item').length;
     expect(rows()).toBe(ROWS_PER_TURN);

@@ -49,14 +49,14 @@ describe('collection endpoint facility', () => {
 describe('lazyAnalytics', () => {
   it('loads on start and replays what was recorded meanwhile, in order', async () => {
     const calls: string[] = [];
-    let finish: (facility: AnalyticsFacility) => void = () => undefined;
-    const load = vi.fn(() => new Promise<AnalyticsFacility>((resolve) => (finish = resolve)));
+    const loaded = Promise.withResolvers<AnalyticsFacility>();
+    const load = vi.fn(() => loaded.promise);
     const facility = lazyAnalytics(load);
     expect(load).not.toHaveBeenCalled();
 
     facility.start('UA-12345678-1');
     recorded(facility);
-    finish(consoleAnalytics((line) => calls.push(line)));
+    loaded.resolve(consoleAnalytics((line) => calls.push(line)));
     await Promise.resolve();
     facility.trackView('Polecane');
     expect(load).toHaveBeenCalledTimes(1);

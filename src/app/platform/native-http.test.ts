@@ -101,14 +101,14 @@ describe('NativeHttpBackend', () => {
 
   it('gives up at the request timeout and ignores a later reply', async () => {
     vi.useFakeTimers();
-    let answer: (value: NativeResponse) => void = () => undefined;
-    request.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const answer = Promise.withResolvers<NativeResponse>();
+    request.mockReturnValueOnce(answer.promise);
     const result = firstValueFrom(http.get(`${API}/app/channels`, { timeout: 8000 })).catch(
       (e) => e,
     );
     expect(request.mock.calls[0][0]).toMatchObject({ connectTimeout: 8000, readTimeout: 8000 });
     await vi.advanceTimersByTimeAsync(8000);
-    answer(reply({ late: true }));
+    answer.resolve(reply({ late: true }));
     const failure = await result;
     expect(failure).toMatchObject({ status: 0, statusText: 'Request timeout' });
     expect(failure.error.name).toBe('TimeoutError');

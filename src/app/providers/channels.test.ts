@@ -446,8 +446,8 @@ describe('Channels', () => {
         for (const r of ranges) {
           const key = `${r.channel}-${r.start}-${r.end}`;
           expect(index[key]).toBe(`${r.start.slice(8, 10)}-01-2017 00:00`);
-          await expect(bed.store('channel-programs').getText(key)).resolves.toEqual(
-            expect.any(String),
+          await expect(bed.store('channel-programs').getText(key)).resolves.toBe(
+            JSON.stringify(EVENING),
           );
         }
       },

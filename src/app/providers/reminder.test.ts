@@ -227,15 +227,13 @@ describe('Reminder', () => {
         'reminders',
         JSON.stringify([record(), record({ programId: 2, startDate: '21:00 10-03-2026' })]),
       );
-      let finishDelete = (): void => undefined;
-      calendar.deleteEvent.mockReturnValue(
-        new Promise<void>((resolve) => (finishDelete = resolve)),
-      );
+      const deleted = Promise.withResolvers<void>();
+      calendar.deleteEvent.mockReturnValue(deleted.promise);
       const reminder = start();
       const removal = reminder.removeReminde(1);
       vi.setSystemTime(new Date(2026, 2, 10, 19, 30));
       reminder.prune();
-      finishDelete();
+      deleted.resolve();
       await removal;
       expect(reminder.items().map((r) => r.programId)).toEqual([2]);
       expect((stored() as ReminderRecord[]).map((r) => r.programId)).toEqual([2]);

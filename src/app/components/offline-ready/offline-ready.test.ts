@@ -4,16 +4,12 @@ import { OFFLINE_READY } from '../../providers/device';
 import { OfflineReady } from './offline-ready';
 
 describe('OfflineReady', () => {
-  let ready: () => void;
+  let ready: PromiseWithResolvers<void>;
 
   function setUp() {
+    ready = Promise.withResolvers<void>();
     TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: OFFLINE_READY,
-          useValue: () => new Promise<void>((resolve) => (ready = resolve)),
-        },
-      ],
+      providers: [{ provide: OFFLINE_READY, useValue: () => ready.promise }],
     });
     const fixture = TestBed.createComponent(OfflineReady);
     fixture.detectChanges();
@@ -27,7 +23,7 @@ describe('OfflineReady', () => {
   it('says nothing until the app is ready offline, then says so for a while', async () => {
     const { fixture, text } = setUp();
     expect(text()).toBe('');
-    ready();
+    ready.resolve();
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
     expect(text()).toBe('Aplikacja działa także bez internetuOK');
@@ -38,7 +34,7 @@ describe('OfflineReady', () => {
 
   it('goes at once when the user taps "OK"', async () => {
     const { fixture, text } = setUp();
-    ready();
+    ready.resolve();
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
     (fixture.nativeElement as HTMLElement).querySelector('button')?.click();

@@ -1,10 +1,9 @@
 import { Component, computed, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ActionSheetButton } from '@ionic/angular';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
+import { FakeFeedback } from '../../../testing/fake-feedback';
 import { installPolishCalendarTexts } from '../../dates/calendar-texts';
 import { Analytics } from '../../providers/analytics';
 import { ProgramRecord } from '../../providers/records/program-record';
@@ -29,7 +28,7 @@ const RECORD: ProgramRecord = {
 interface Fakes {
   log: string[];
   navigated: unknown[][];
-  sheetButtons: ActionSheetButton[][];
+  feedback: FakeFeedback;
   reminder: {
     isReminder: (id: number) => boolean;
     addReminde: () => Promise<void>;
@@ -49,27 +48,7 @@ function configure(fakes: Fakes) {
         provide: NavController,
         useValue: { navigateForward: async (path: unknown[]) => fakes.navigated.push(path) },
       },
-      {
-        provide: ActionSheetController,
-        useValue: {
-          create: async (options: { buttons: ActionSheetButton[] }) => {
-            fakes.sheetButtons.push(options.buttons);
-            return {
-              present: async () => undefined,
-              dismiss: async () => true,
-              onDidDismiss: () => new Promise(() => undefined),
-            };
-          },
-        },
-      },
-      {
-        provide: ToastController,
-        useValue: {
-          create: async (options: { message: string }) => ({
-            present: async () => fakes.log.push(`toast ${options.message}`),
-          }),
-        },
-      },
+      fakes.feedback.providers,
     ],
   });
 }
@@ -133,7 +112,7 @@ function makeFakes(): Fakes {
   return {
     log: [],
     navigated: [],
-    sheetButtons: [],
+    feedback: new FakeFeedback(),
     reminder: {
       isReminder: () => false,
       addReminde: () => Promise.reject(new Error('calendar refused')),
@@ -267,17 +246,20 @@ describe('Program', () => {
       document.body.append(row.element);
       document.body.addEventListener('click', () => outside++, { once: true });
       row.element.querySelector<HTMLElement>('.bell')?.click();
-      await vi.waitFor(() => expect(row.fakes.sheetButtons).toHaveLength(1));
+      await vi.waitFor(() => expect(row.fakes.feedback.sheets).toHaveLength(1));
+      const buttons = row.fakes.feedback.sheets[0].buttons as ActionSheetButton[];
       expect(row.fakes.navigated).toEqual([]);
       expect(outside).toBe(0);
-      expect(row.fakes.sheetButtons[0].map((b) => b.text)).toEqual([
+      expect(buttons.map((b) => b.text)).toEqual([
         'w chwili rozpoczęcia',
         '10 min. przed programem',
         '30 min. przed programem',
         'Anuluj',
       ]);
-      void row.fakes.sheetButtons[0][1].handler?.();
-      await vi.waitFor(() => expect(row.fakes.log).toContain('toast Wystąpił błąd'));
+      void buttons[1].handler?.();
+      await vi.waitFor(() =>
+        expect(row.fakes.feedback.toasts).toEqual(['toast Wystąpił błąd 1000']),
+      );
       expect(row.fakes.log[0]).toBe('Program AddReminder FromList');
       expect(row.view().bell).toBe(BELL);
       row.element.remove();
@@ -290,7 +272,7 @@ describe('Program', () => {
       const row = createRow(START_MS - MINUTE, { ...RECORD }, fakes);
       expect(row.view().bell).toBe(BELL_SET);
       row.element.querySelector<HTMLElement>('.bell')?.click();
-      await vi.waitFor(() => expect(fakes.log).toContain('toast Usunięto alarm'));
+      await vi.waitFor(() => expect(fakes.feedback.toasts).toEqual(['toast Usunięto alarm 1000']));
       expect(fakes.log[0]).toBe('Program RemoveReminder FromList');
       expect(row.view().bell).toBe(BELL);
       expect(fakes.navigated).toEqual([]);

@@ -1,14 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import type {
-  ActionSheetButton,
-  ActionSheetOptions,
-  ToastButton,
-  ToastOptions,
-} from '@ionic/angular';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { ActionSheetButton, ToastButton } from '@ionic/angular';
 import type { Mock } from 'vitest';
 
+import { FakeFeedback } from '../../../testing/fake-feedback';
+import { flush } from '../../../testing/flush';
 import { OverlayHistory } from '../../frame/overlay-history';
 import { Analytics } from '../../providers/analytics';
 import { ProgramRecord } from '../../providers/records/program-record';
@@ -35,8 +30,7 @@ function target(minutesLeft: number, label: ReminderTarget['label'] = 'FromList'
 
 describe('ReminderSheet', () => {
   let log: string[];
-  let sheetOptions: ActionSheetOptions[];
-  let dismissSheet: () => void;
+  let feedback: FakeFeedback;
   let reminder: {
     isReminder: Mock<Reminder['isReminder']>;
     addReminde: Mock<Reminder['addReminde']>;
@@ -44,15 +38,13 @@ describe('ReminderSheet', () => {
     handToCalendar: Mock<Reminder['handToCalendar']>;
     canHandToCalendar: boolean;
   };
-  let toastOptions: ToastOptions[];
   let flows: ReminderSheet;
-  let sheetCreated: Promise<void>;
   let historySteps: unknown[];
 
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
     log = [];
-    sheetOptions = [];
+    feedback = new FakeFeedback(log);
     reminder = {
       isReminder: vi.fn(() => false),
       addReminde: vi.fn(async (): Promise<AlertReadiness> => 'ringing'),
@@ -60,35 +52,7 @@ describe('ReminderSheet', () => {
       handToCalendar: vi.fn(async () => undefined),
       canHandToCalendar: false,
     };
-    sheetCreated = Promise.resolve();
     historySteps = [];
-    toastOptions = [];
-    const actionSheets = {
-      create: async (options: ActionSheetOptions) => {
-        await sheetCreated;
-        sheetOptions.push(options);
-        let dismissed = (): void => undefined;
-        const closed = new Promise<void>((resolve) => (dismissed = resolve));
-        dismissSheet = dismissed;
-        return {
-          present: async () => log.push('sheet shown'),
-          dismiss: async () => {
-            log.push('sheet closed');
-            dismissed();
-            return true;
-          },
-          onDidDismiss: () => closed,
-        };
-      },
-    };
-    const toasts = {
-      create: async (options: ToastOptions) => (
-        toastOptions.push(options),
-        {
-          present: async () => log.push(`toast ${options.message} ${options.duration}`),
-        }
-      ),
-    };
     TestBed.configureTestingModule({
       providers: [
         ReminderSheet,
@@ -97,8 +61,7 @@ describe('ReminderSheet', () => {
           provide: Analytics,
           useValue: { event: (...args: string[]) => log.push(`event ${args.join(' ')}`) },
         },
-        { provide: ActionSheetController, useValue: actionSheets },
-        { provide: ToastController, useValue: toasts },
+        feedback.providers,
         {
           provide: OverlayHistory,
           useValue: { follow: (sheet: unknown) => historySteps.push(sheet) },
@@ -111,7 +74,7 @@ describe('ReminderSheet', () => {
   afterEach(() => vi.useRealTimers());
 
   function buttons(): ActionSheetButton[] {
-    return (sheetOptions.at(-1)?.buttons ?? []) as ActionSheetButton[];
+    return (feedback.sheets.at(-1)?.buttons ?? []) as ActionSheetButton[];
   }
 
   const AT_START = 'w chwili rozpoczęcia';
@@ -128,16 +91,14 @@ describe('ReminderSheet', () => {
     [61, [AT_START, TEN, THIRTY, SIXTY]],
   ])('offers, %d minutes before the start, %j and "Anuluj"', async (minutesLeft, leadTexts) => {
     await flows.addAlarm(target(minutesLeft));
-    expect(sheetOptions[0].header).toBe('Przypomnij mi');
+    expect(feedback.sheets[0].header).toBe('Przypomnij mi');
     expect(buttons().map((b) => b.text)).toEqual([...leadTexts, 'Anuluj']);
     expect(buttons().at(-1)).toEqual({ text: 'Anuluj', role: 'cancel' });
   });
 
   it('adds from a lead-time button: event at once, then sheet closed, flag set, toast', async () => {
-    let succeed = (): void => undefined;
-    reminder.addReminde.mockReturnValue(
-      new Promise<AlertReadiness>((resolve) => (succeed = () => resolve('ringing'))),
-    );
+    const added = Promise.withResolvers<AlertReadiness>();
+    reminder.addReminde.mockReturnValue(added.promise);
     await flows.addAlarm(target(61));
     const thirty = buttons()[2];
     expect(thirty.handler?.()).toBe(false);
@@ -145,7 +106,7 @@ describe('ReminderSheet', () => {
     expect(log).toEqual(['sheet shown', 'event Program AddReminder FromList']);
     expect(flows.hasReminder()).toBe(false);
 
-    succeed();
+    added.resolve('ringing');
     await vi.waitFor(() => expect(log).toContain('toast Dodano alarm 1000'));
     expect(log.slice(2)).toEqual(['sheet closed', 'toast Dodano alarm 1000']);
     expect(flows.hasReminder()).toBe(true);
@@ -166,7 +127,7 @@ describe('ReminderSheet', () => {
 
   it('does not close a sheet that the user has already closed', async () => {
     await flows.addAlarm(target(61));
-    dismissSheet();
+    feedback.closeSheet();
     await Promise.resolve();
     await flows.addReminde(target(61), 0);
     expect(log).not.toContain('sheet closed');
@@ -187,28 +148,26 @@ describe('ReminderSheet', () => {
   });
 
   it('opens one sheet and runs one add however often the user taps', async () => {
-    let succeed = (): void => undefined;
-    reminder.addReminde.mockReturnValue(
-      new Promise<AlertReadiness>((resolve) => (succeed = () => resolve('ringing'))),
-    );
+    const added = Promise.withResolvers<AlertReadiness>();
+    reminder.addReminde.mockReturnValue(added.promise);
     await Promise.all([flows.addAlarm(target(61)), flows.addAlarm(target(61))]);
     await flows.addAlarm(target(61));
-    expect(sheetOptions).toHaveLength(1);
+    expect(feedback.sheets).toHaveLength(1);
     void buttons()[0].handler?.();
     void buttons()[1].handler?.();
     expect(reminder.addReminde).toHaveBeenCalledExactlyOnceWith(PROGRAM, 3, 0);
-    succeed();
+    added.resolve('ringing');
     await vi.waitFor(() => expect(log).toContain('toast Dodano alarm 1000'));
     await flows.addAlarm(target(61));
-    expect(sheetOptions).toHaveLength(2);
+    expect(feedback.sheets).toHaveLength(2);
   });
 
   it('runs one removal however often the user taps', async () => {
-    let succeed = (): void => undefined;
-    reminder.removeReminde.mockReturnValue(new Promise<void>((resolve) => (succeed = resolve)));
+    const removed = Promise.withResolvers<void>();
+    reminder.removeReminde.mockReturnValue(removed.promise);
     const first = flows.removeReminde(target(61));
     await flows.removeReminde(target(61));
-    succeed();
+    removed.resolve();
     await first;
     expect(reminder.removeReminde).toHaveBeenCalledOnce();
     expect(log).toEqual(['event Program RemoveReminder FromList', 'toast Usunięto alarm 1000']);
@@ -224,8 +183,7 @@ describe('ReminderSheet', () => {
     });
 
     it('never shows a sheet still being made', async () => {
-      let made = (): void => undefined;
-      sheetCreated = new Promise((resolve) => (made = resolve));
+      const made = feedback.holdSheets();
       const opening = flows.addAlarm(target(61));
       flows.ngOnDestroy();
       made();
@@ -257,11 +215,11 @@ describe('ReminderSheet', () => {
       ]);
       void buttons()[3].handler?.();
       // Its twin waits for the sheet to go, as Ionic closes it after the handler.
-      await Promise.resolve();
-      expect(sheetOptions).toHaveLength(1);
-      dismissSheet();
-      await vi.waitFor(() => expect(sheetOptions).toHaveLength(2));
-      expect(sheetOptions[1].header).toBe('Dodaj do kalendarza');
+      await flush();
+      expect(feedback.sheets).toHaveLength(1);
+      feedback.closeSheet();
+      await vi.waitFor(() => expect(feedback.sheets).toHaveLength(2));
+      expect(feedback.sheets[1].header).toBe('Dodaj do kalendarza');
       expect(buttons().map((b) => b.text)).toEqual([AT_START, TEN, THIRTY, 'Anuluj']);
       expect(buttons()[1].handler?.()).toBe(true);
       expect(reminder.handToCalendar).toHaveBeenCalledExactlyOnceWith(PROGRAM, 3, 10);
@@ -283,7 +241,7 @@ describe('ReminderSheet', () => {
         `toast ${message} 8000`,
       ]);
       expect(flows.hasReminder()).toBe(true);
-      const [button] = (toastOptions[0].buttons ?? []) as ToastButton[];
+      const [button] = (feedback.toastOptions[0].buttons ?? []) as ToastButton[];
       expect(button.text).toBe('Dodaj do kalendarza');
       void button.handler?.();
       expect(reminder.handToCalendar).toHaveBeenCalledExactlyOnceWith(PROGRAM, 3, 30);
@@ -297,6 +255,6 @@ describe('ReminderSheet', () => {
       'event Program AddReminder FromList',
       'toast Zapisano przypomnienie, ale powiadomienia są zablokowane i alarm nie zadzwoni. 8000',
     ]);
-    expect(toastOptions[0].buttons).toBeUndefined();
+    expect(feedback.toastOptions[0].buttons).toBeUndefined();
   });
 });

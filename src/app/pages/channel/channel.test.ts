@@ -1,11 +1,11 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ToastController } from '@ionic/angular/toast-controller';
 import dayjs from 'dayjs/esm';
 import type { SwiperContainer } from 'swiper/element';
 
 import { ColumnStub, dayTabs, renderedColumns } from '../../../testing/column-stub';
+import { FakeFeedback } from '../../../testing/fake-feedback';
 import { FakeSwiper, fakeSwiper } from '../../../testing/fake-swiper';
 import { HeldTurns } from '../../../testing/held-turns';
 import { Channel } from '../../components/channel/channel';
@@ -16,6 +16,7 @@ import { Analytics } from '../../providers/analytics';
 import { NETWORK_STATE } from '../../platform/network';
 import { Channels, UnknownChannelError } from '../../providers/channels';
 import { fakeNetwork } from '../../../testing/fake-network';
+import { settleScreen } from '../../../testing/flush';
 import { Favorite } from '../../providers/favorite';
 import { ChannelPage } from './channel';
 
@@ -33,7 +34,7 @@ async function setUp(
   const network = fakeNetwork(connection);
   const lookups: number[] = [];
   const events: string[] = [];
-  const toasts: string[] = [];
+  const feedback = new FakeFeedback();
   const list = [...favourites];
   const items = signal<readonly number[]>([...list]);
   const changed = () => items.set([...list]);
@@ -70,19 +71,7 @@ async function setUp(
           },
         },
       },
-      {
-        provide: ToastController,
-        useValue: {
-          create: async ({ message, duration }: { message: string; duration: number }) => {
-            toasts.push(`${message} ${duration}`);
-            return {
-              present: async () => void toasts.push(`shown: ${message}`),
-              dismiss: async () => void toasts.push(`dismissed: ${message}`),
-              remove: () => void toasts.push(`dropped: ${message}`),
-            };
-          },
-        },
-      },
+      feedback.providers,
       {
         provide: Analytics,
         useValue: {
@@ -99,14 +88,13 @@ async function setUp(
   const fixture = TestBed.createComponent(ChannelPage);
   fixture.componentRef.setInput('channelId', channelId);
   fixture.detectChanges();
-  await fixture.whenStable();
-  fixture.detectChanges();
+  await settleScreen(fixture);
   let swiper: FakeSwiper | undefined;
   const slider = fixture.nativeElement.querySelector('swiper-container') as SwiperContainer | null;
   if (slider) {
     swiper = fakeSwiper(slider, 10);
   }
-  return { fixture, events, toasts, list, swiper, network, lookups };
+  return { fixture, events, toasts: feedback.timeline, list, swiper, network, lookups };
 }
 
 const chosenTab = (fixture: ComponentFixture<ChannelPage>) =>
@@ -116,8 +104,7 @@ async function tapHeart(fixture: ComponentFixture<ChannelPage>): Promise<void> {
   (
     fixture.nativeElement.querySelector('ion-buttons[slot="end"] ion-button') as HTMLElement
   ).click();
-  await fixture.whenStable();
-  fixture.detectChanges();
+  await settleScreen(fixture);
 }
 
 describe('ChannelPage', () => {
@@ -165,11 +152,9 @@ describe('ChannelPage', () => {
     await tapHeart(fixture);
     expect(list).toEqual([5, 1, 17]);
     expect(toasts).toEqual([
-      'Usunięto kanał z ulubionych 1000',
-      'shown: Usunięto kanał z ulubionych',
-      'Dodano kanał do ulubionych 1000',
+      'toast Usunięto kanał z ulubionych 1000',
       'dismissed: Usunięto kanał z ulubionych',
-      'shown: Dodano kanał do ulubionych',
+      'toast Dodano kanał do ulubionych 1000',
     ]);
   });
 
@@ -182,10 +167,7 @@ describe('ChannelPage', () => {
     heart.click();
     await fixture.whenStable();
     expect(list).toEqual([5]);
-    expect(toasts).toEqual([
-      'Usunięto kanał z ulubionych 1000',
-      'shown: Usunięto kanał z ulubionych',
-    ]);
+    expect(toasts).toEqual(['toast Usunięto kanał z ulubionych 1000']);
   });
 
   it('counts a tap on the redrawn heart while the first toast is still coming', async () => {
@@ -199,11 +181,9 @@ describe('ChannelPage', () => {
     await fixture.whenStable();
     expect(list).toEqual([5, 17]);
     expect(toasts).toEqual([
-      'Usunięto kanał z ulubionych 1000',
-      'Dodano kanał do ulubionych 1000',
       'dropped: Usunięto kanał z ulubionych',
       'dismissed: Usunięto kanał z ulubionych',
-      'shown: Dodano kanał do ulubionych',
+      'toast Dodano kanał do ulubionych 1000',
     ]);
   });
 
@@ -232,8 +212,7 @@ describe('ChannelPage', () => {
     network.change('wifi');
     fixture.detectChanges();
     expect(lookups).toEqual([17, 17]);
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await settleScreen(fixture);
     (fixture.nativeElement.querySelector('.lookup-failure ion-button') as HTMLElement).click();
     expect(lookups).toEqual([17, 17, 17]);
   });

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { flush } from '../../../testing/flush';
+import { flush, settleScreen } from '../../../testing/flush';
 import { ListScreenBed, numberedChannels, setUpListScreens } from '../../../testing/list-screens';
 import { ChannelRecord } from '../../providers/records/channel-record';
 import { Channels } from '../../providers/channels';
@@ -28,13 +28,7 @@ async function open(directory: ChannelRecord[], favorites: number[] = []): Promi
 
 async function enter(fixture: ComponentFixture<ChannelsPage>): Promise<void> {
   fixture.componentInstance.ionViewWillEnter();
-  await settle(fixture);
-}
-
-async function settle(fixture: ComponentFixture<ChannelsPage>): Promise<void> {
-  await flush();
-  await fixture.whenStable();
-  fixture.detectChanges();
+  await settleScreen(fixture);
 }
 
 const element = (fixture: ComponentFixture<ChannelsPage>) => fixture.nativeElement as HTMLElement;
@@ -65,7 +59,7 @@ async function type(fixture: ComponentFixture<ChannelsPage>, value: string): Pro
   element(fixture)
     .querySelector('ion-searchbar')
     ?.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-  await settle(fixture);
+  await settleScreen(fixture);
 }
 
 describe('ChannelsPage', () => {
@@ -128,12 +122,12 @@ describe('ChannelsPage', () => {
     ).toEqual(['Alfabetycznie A-Z', 'Alfabetycznie Z-A', 'Anuluj']);
     const [ascending, descending] = sheet.buttons as { handler: () => void }[];
     ascending.handler();
-    await settle(fixture);
+    await settleScreen(fixture);
     expect(shownTitles(fixture)).toEqual(['Kino Łódź', 'Łódź']);
     await type(fixture, '');
     expect(shownTitles(fixture)).toEqual(['Kino Łódź', 'Lublin', 'Łódź', 'Mazury', 'Żory']);
     descending.handler();
-    await settle(fixture);
+    await settleScreen(fixture);
     expect(shownTitles(fixture)).toEqual(['Żory', 'Mazury', 'Łódź', 'Lublin', 'Kino Łódź']);
   });
 
@@ -168,7 +162,7 @@ describe('ChannelsPage', () => {
     toggles[1].click();
     expect(favorite.items()).toEqual([5]);
     expect(bed.events).toEqual([]);
-    await settle(fixture);
+    await settleScreen(fixture);
     expect(bed.events).toEqual([
       'ChannelsList/AddFavorite/Pierwszy',
       'ChannelsList/RemoveFavorite/Drugi',
@@ -180,7 +174,7 @@ describe('ChannelsPage', () => {
     const { fixture, bed } = await open([{ id: 5, title: 'Pierwszy' }]);
     TestBed.inject(Channels).getChannelById = () => Promise.reject(new Error('Channels: gone'));
     element(fixture).querySelector<HTMLInputElement>('.toggle')?.click();
-    await settle(fixture);
+    await settleScreen(fixture);
     expect(TestBed.inject(Favorite).items()).toEqual([5]);
     expect(bed.events).toEqual([]);
   });
@@ -218,7 +212,7 @@ describe('ChannelsPage', () => {
     );
     bed.failListing(false);
     element(fixture).querySelector<HTMLElement>('.failure ion-button')?.click();
-    await settle(fixture);
+    await settleScreen(fixture);
     expect(element(fixture).querySelector('.failure')).toBeNull();
     expect(shownTitles(fixture).length).toBe(3);
   });
@@ -232,7 +226,7 @@ describe('ChannelsPage', () => {
     element(fixture).querySelector<HTMLElement>('ion-buttons[slot="end"] ion-button')?.click();
     await vi.waitFor(() => expect(bed.sheets.length).toBe(1));
     (bed.sheets[0].buttons[1] as { handler: () => void }).handler();
-    await settle(fixture);
+    await settleScreen(fixture);
     expect(shownTitles(fixture)[0]).toBe('Kanał Ślązak');
     await enter(fixture);
     expect(shownTitles(fixture)).toEqual(directory.slice(0, 30).map(({ title }) => title));

@@ -9,6 +9,7 @@ import { APP_VISIBILITY } from '../../platform/app-visibility';
 import { Analytics } from '../../providers/analytics';
 import { NETWORK_STATE } from '../../platform/network';
 import { fakeNetwork } from '../../../testing/fake-network';
+import { flush } from '../../../testing/flush';
 import { AccessToken } from '../../providers/records/access-token';
 import { Channels } from '../../providers/channels';
 import { TEST_SETTINGS } from '../../../testing/test-settings';
@@ -21,12 +22,6 @@ import { RenderTurns } from '../../frame/render-turns';
 const NOW = new Date(2017, 0, 15, 20, 29, 0);
 
 const SETTINGS: AppSettings = { ...TEST_SETTINGS, AdBannerId: '0123456789abcdef' };
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve();
-  }
-};
 
 function setUp(favorites: number[], { paced = false } = {}) {
   const logins: { resolve(token: AccessToken | undefined): void; reject(): void }[] = [];

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { flush } from '../../../testing/flush';
+import { flush, settleScreen } from '../../../testing/flush';
 import { ListScreenBed, setUpListScreens } from '../../../testing/list-screens';
 import { Favorite } from '../../providers/favorite';
 import { FavoritePage, RELOAD_DELAY_MS } from './favorite';
@@ -27,14 +27,8 @@ async function open(favorites: number[], directoryStored = true): Promise<Screen
   const fixture = TestBed.createComponent(FavoritePage);
   fixture.detectChanges();
   fixture.componentInstance.ionViewWillEnter();
-  await settle(fixture);
+  await settleScreen(fixture);
   return { fixture, bed, pushed };
-}
-
-async function settle(fixture: ComponentFixture<FavoritePage>): Promise<void> {
-  await flush();
-  await fixture.whenStable();
-  fixture.detectChanges();
 }
 
 const element = (fixture: ComponentFixture<FavoritePage>) => fixture.nativeElement as HTMLElement;
@@ -93,7 +87,7 @@ describe('FavoritePage', () => {
     expect(element(fixture).querySelector('.hint')?.textContent).toBe(
       'Aby usunąć z ulubionych przesuń w lewo',
     );
-    await settle(fixture);
+    await settleScreen(fixture);
     expect(labels(fixture)).toEqual(['B']);
     expect(element(fixture).querySelectorAll('.hint')).toHaveLength(1);
   });

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { flush } from '../../../testing/flush';
+import { settleScreen } from '../../../testing/flush';
 import { ListScreenBed, setUpListScreens } from '../../../testing/list-screens';
 import { fieldNumber } from './channel-numbers';
 import { OrderPage } from './order-page';
@@ -26,9 +26,7 @@ async function open(
   };
   const fixture = TestBed.createComponent(OrderPage);
   fixture.detectChanges();
-  await flush();
-  await fixture.whenStable();
-  fixture.detectChanges();
+  await settleScreen(fixture);
   return { fixture, bed, writes };
 }
 

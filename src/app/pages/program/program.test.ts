@@ -1,12 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { ActionSheetButton } from '@ionic/angular';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ToastController } from '@ionic/angular/toast-controller';
 
-import { settle } from '../../../testing/guide-test-bed';
+import { FakeFeedback } from '../../../testing/fake-feedback';
+import { settleScreen } from '../../../testing/flush';
 import { TEST_SETTINGS } from '../../../testing/test-settings';
 import { ReminderSheet } from '../../components/reminder-sheet/reminder-sheet';
 import { installPolishCalendarTexts } from '../../dates/calendar-texts';
@@ -62,7 +60,7 @@ function setUp(options: SetUp = {}) {
   const program = Promise.withResolvers<ProgramRecord>();
   const neighbours = Promise.withResolvers<PrevNext>();
   const picture = Promise.withResolvers<HTMLImageElement>();
-  const sheets: ActionSheetButton[][] = [];
+  const feedback = new FakeFeedback(log);
   const reminders = new Set<number>();
   const channels = {
     getChannelById: (id: unknown) => {
@@ -102,38 +100,7 @@ function setUp(options: SetUp = {}) {
           event: (...args: string[]) => log.push(`event ${args.join('/')}`),
         },
       },
-      {
-        provide: LoadingController,
-        useValue: {
-          create: async ({ message }: { message: string }) => ({
-            style: {},
-            present: async () => log.push(`overlay ${message}`),
-            dismiss: async () => log.push('overlay dismissed'),
-          }),
-        },
-      },
-      {
-        provide: ToastController,
-        useValue: {
-          create: async ({ message, duration }: { message: string; duration: number }) => ({
-            present: async () => log.push(`toast ${message} ${duration}`),
-            onDidDismiss: async () => log.push('toast gone'),
-          }),
-        },
-      },
-      {
-        provide: ActionSheetController,
-        useValue: {
-          create: async ({ buttons }: { buttons: ActionSheetButton[] }) => {
-            sheets.push(buttons);
-            return {
-              present: async () => undefined,
-              dismiss: async () => true,
-              onDidDismiss: () => new Promise(() => undefined),
-            };
-          },
-        },
-      },
+      feedback.providers,
       {
         provide: NavController,
         useValue: {
@@ -180,12 +147,7 @@ function setUp(options: SetUp = {}) {
   fixture.componentRef.setInput('programId', programId);
   fixture.detectChanges();
   fixture.componentInstance.ionViewWillEnter();
-  return { fixture, log, program, neighbours, picture, sheets };
-}
-
-async function settleScreen(fixture: ComponentFixture<ProgramPage>): Promise<void> {
-  await settle(10);
-  fixture.detectChanges();
+  return { fixture, log, feedback, program, neighbours, picture, sheets: feedback.sheets };
 }
 
 const text = (fixture: ComponentFixture<ProgramPage>, selector: string): string[] =>
@@ -220,15 +182,17 @@ describe('ProgramPage', () => {
   afterEach(() => vi.useRealTimers());
 
   it('starts both lookups at once with numeric ids, then prepares and closes the overlay', async () => {
-    const { fixture, log, program } = setUp();
+    const { fixture, log, feedback, program } = setUp();
     await settleScreen(fixture);
-    expect(log).toEqual(['channel 5', 'program 100', 'view Program', 'overlay Ładowanie...']);
+    expect(log).toEqual(['channel 5', 'program 100', 'view Program', 'present']);
+    expect(feedback.overlays.map((overlay) => overlay.message)).toEqual(['Ładowanie...']);
     program.resolve(RECORD);
     await settleScreen(fixture);
     expect(log.slice(4)).toEqual([
       'neighbours [5,100]',
       'event Program/Show/Kevin sam w domu',
-      'overlay dismissed',
+      'dismiss',
+      'gone',
     ]);
   });
 
@@ -279,14 +243,14 @@ describe('ProgramPage', () => {
       await settleScreen(fixture);
       expect(log).toContain(`load ${MEDIA}foto-01.png`);
       // A picture never holds the overlay, nor the back button beneath it.
-      expect(log.filter((line) => line === 'overlay dismissed')).toHaveLength(1);
+      expect(log.filter((line) => line === 'dismiss')).toHaveLength(1);
       if (loads === true) {
         picture.resolve({ src: `${MEDIA}foto-01.png` } as HTMLImageElement);
       } else if (loads === false) {
         picture.reject(new Error('ImageLoader: no picture'));
       }
       await settleScreen(fixture);
-      expect(log.filter((line) => line === 'overlay dismissed')).toHaveLength(1);
+      expect(log.filter((line) => line === 'dismiss')).toHaveLength(1);
       const cover = fixture.nativeElement.querySelector('.cover');
       expect(cover.querySelector('.picture').getAttribute('src')).toBe(shown);
       expect(cover.classList.contains('tall')).toBe(tall);
@@ -334,22 +298,21 @@ describe('ProgramPage', () => {
 
   describe('when the programme cannot be loaded', () => {
     it('dismisses the overlay, toasts for 3000 ms and then closes the screen', async () => {
-      const { fixture, log, program } = setUp();
+      const { fixture, log, feedback, program } = setUp();
       program.reject(new Error('Channels: unexpected reply from /app/programs'));
       await settleScreen(fixture);
-      expect(log.slice(3)).toEqual([
-        'overlay Ładowanie...',
-        'overlay dismissed',
-        `toast ${LOAD_ERROR} 3000`,
-        'toast gone',
-        'pop',
-      ]);
+      expect(log.slice(3)).toEqual(['present', 'dismiss', 'gone', `toast ${LOAD_ERROR} 3000`]);
+      feedback.endToasts();
+      await settleScreen(fixture);
+      expect(log.slice(7)).toEqual(['pop']);
       expect(LOAD_ERROR).toBe('Wystąpił błąd podczas pobierania danych');
     });
 
     it('goes to the first screen when nothing lies beneath it', async () => {
-      const { fixture, log, program } = setUp({ popped: false });
+      const { fixture, log, feedback, program } = setUp({ popped: false });
       program.reject(new Error('Guide API: offline and no valid access token'));
+      await settleScreen(fixture);
+      feedback.endToasts();
       await settleScreen(fixture);
       expect(log.slice(-2)).toEqual(['pop', 'root /current']);
     });
@@ -360,22 +323,24 @@ describe('ProgramPage', () => {
       fixture.componentInstance.ionViewWillLeave();
       await settleScreen(fixture);
       // Left under its overlay (the browser's back button), it takes the overlay away at once.
-      expect(log.at(-1)).toBe('overlay dismissed');
+      expect(log.at(-1)).toBe('gone');
       fixture.destroy();
       program.reject(new Error('Channels: unexpected reply from /app/programs'));
       await settleScreen(fixture);
-      expect(log.slice(3)).toEqual(['overlay Ładowanie...', 'overlay dismissed']);
+      expect(log.slice(3)).toEqual(['present', 'dismiss', 'gone']);
     });
 
     it('waits until a covering screen has gone before it toasts and closes', async () => {
-      const { fixture, log, program } = setUp();
+      const { fixture, log, feedback, program } = setUp();
       fixture.componentInstance.ionViewWillLeave();
       program.reject(new Error('Channels: unexpected reply from /app/programs'));
       await settleScreen(fixture);
-      expect(log.at(-1)).toBe('overlay dismissed');
+      expect(log.at(-1)).toBe('gone');
       fixture.componentInstance.ionViewWillEnter();
       await settleScreen(fixture);
-      expect(log.slice(-3)).toEqual([`toast ${LOAD_ERROR} 3000`, 'toast gone', 'pop']);
+      feedback.endToasts();
+      await settleScreen(fixture);
+      expect(log.slice(-2)).toEqual([`toast ${LOAD_ERROR} 3000`, 'pop']);
     });
   });
 
@@ -387,8 +352,9 @@ describe('ProgramPage', () => {
     tap(fixture, 'Przypomnij');
     await settleScreen(fixture);
     expect(sheets).toHaveLength(1);
-    expect(sheets[0].map((button) => button.text).at(-2)).toBe('60 min. przed programem');
-    void sheets[0][1].handler?.();
+    const buttons = sheets[0].buttons as ActionSheetButton[];
+    expect(buttons.map((button) => button.text).at(-2)).toBe('60 min. przed programem');
+    void buttons[1].handler?.();
     await settleScreen(fixture);
     expect(log).toContain('add 100 5 10');
     expect(log).toContain('event Program/AddReminder/FromDetails');
@@ -435,8 +401,9 @@ describe('ProgramPage', () => {
     await settleScreen(fixture);
     expect(log).toEqual([
       'program 101',
-      'overlay Ładowanie...',
-      'overlay dismissed',
+      'present',
+      'dismiss',
+      'gone',
       'forward ["/program",5,101] {"replaceUrl":true}',
     ]);
   });
@@ -451,12 +418,7 @@ describe('ProgramPage', () => {
     log.length = 0;
     tap(fixture, 'Poprzedni');
     await settleScreen(fixture);
-    expect(log).toEqual([
-      'program 99',
-      'overlay Ładowanie...',
-      'overlay dismissed',
-      `toast ${LOAD_ERROR} 3000`,
-    ]);
+    expect(log).toEqual(['program 99', 'present', 'dismiss', 'gone', `toast ${LOAD_ERROR} 3000`]);
     expect(text(fixture, '.cover .title')[0]).toContain('Kevin sam w domu');
   });
 

@@ -1,12 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import type { ToastOptions } from '@ionic/angular';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { installPolishCalendarTexts } from '../../dates/calendar-texts';
 import { Analytics } from '../../providers/analytics';
@@ -14,6 +11,8 @@ import { ChannelRecord } from '../../providers/records/channel-record';
 import { Channels } from '../../providers/channels';
 import { APP_SETTINGS } from '../../providers/constants';
 import { HitRecord } from '../../providers/records/hit-record';
+import { FakeFeedback } from '../../../testing/fake-feedback';
+import { flush } from '../../../testing/flush';
 import { TEST_SETTINGS } from '../../../testing/test-settings';
 import { RecommendedPage } from './recommended';
 
@@ -34,30 +33,11 @@ function hit(id: number, category: string, fields: Partial<HitRecord> = {}): Hit
   };
 }
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
-  }
-};
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: Error): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: Error) => void = () => undefined;
-  const promise = new Promise<T>((ok, fail) => ((resolve = ok), (reject = fail)));
-  return { promise, resolve, reject };
-}
-
 function setUp({ canGoBack = false } = {}) {
   const log: string[] = [];
-  const hits = deferred<HitRecord[]>();
-  const lookups = new Map<number, Deferred<ChannelRecord>>();
-  let dismissToast: () => void = () => undefined;
+  const hits = Promise.withResolvers<HitRecord[]>();
+  const lookups = new Map<number, PromiseWithResolvers<ChannelRecord>>();
+  const feedback = new FakeFeedback(log);
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({}),
@@ -71,7 +51,7 @@ function setUp({ canGoBack = false } = {}) {
             return hits.promise;
           },
           getChannelById: (id: number) => {
-            const lookup = deferred<ChannelRecord>();
+            const lookup = Promise.withResolvers<ChannelRecord>();
             lookups.set(id, lookup);
             return lookup.promise;
           },
@@ -90,24 +70,7 @@ function setUp({ canGoBack = false } = {}) {
       },
       { provide: IonRouterOutlet, useValue: { canGoBack: () => canGoBack } },
       { provide: MenuController, useValue: { open: async () => log.push('menu') } },
-      {
-        provide: LoadingController,
-        useValue: {
-          create: async (options: { message: string }) => ({
-            present: async () => log.push(`overlay ${options.message}`),
-            dismiss: async () => log.push('overlay gone'),
-          }),
-        },
-      },
-      {
-        provide: ToastController,
-        useValue: {
-          create: async (options: ToastOptions) => ({
-            present: async () => log.push(`toast ${options.message} ${options.duration}`),
-            onDidDismiss: () => new Promise<void>((resolve) => (dismissToast = resolve)),
-          }),
-        },
-      },
+      feedback.providers,
     ],
   });
   const fixture = TestBed.createComponent(RecommendedPage);
@@ -137,7 +100,7 @@ function setUp({ canGoBack = false } = {}) {
     titles,
     channelLines,
     pick,
-    dismissToast: () => dismissToast(),
+    feedback,
   };
 }
 
@@ -151,13 +114,11 @@ describe('RecommendedPage', () => {
   it('asks once for now to the third day after today, behind the overlay', async () => {
     const page = setUp();
     await flush();
-    expect(page.log).toEqual([
-      'hits 2017-01-16 10:00:00 - 2017-01-19 23:59:59',
-      'overlay Ładowanie...',
-    ]);
+    expect(page.log).toEqual(['hits 2017-01-16 10:00:00 - 2017-01-19 23:59:59', 'present']);
+    expect(page.feedback.overlays.map((overlay) => overlay.message)).toEqual(['Ładowanie...']);
     page.hits.resolve([]);
     await flush();
-    expect(page.log.at(-1)).toBe('overlay gone');
+    expect(page.log.at(-1)).toBe('gone');
     expect(page.items()).toEqual([]);
   });
 
@@ -225,7 +186,7 @@ describe('RecommendedPage', () => {
       hit(3, 'film', { channel: { id: 1 } }),
     ]);
     await flush();
-    expect(page.log).toContain('overlay gone');
+    expect(page.log).toContain('gone');
     expect([...page.lookups.keys()]).toEqual([5, 17, 1]);
 
     page.lookups.get(17)?.resolve({ id: 17, title: 'Polsat' });
@@ -276,11 +237,12 @@ describe('RecommendedPage', () => {
     page.hits.reject(new Error('offline'));
     await flush();
     expect(page.log.slice(1)).toEqual([
-      'overlay Ładowanie...',
-      'overlay gone',
+      'present',
+      'dismiss',
+      'gone',
       'toast Wystąpił błąd podczas pobierania danych 3000',
     ]);
-    page.dismissToast();
+    page.feedback.endToasts();
     await flush();
     expect(page.log.at(-1)).toBe(leave);
   });
@@ -290,7 +252,7 @@ describe('RecommendedPage', () => {
     page.hits.reject(new Error('offline'));
     await flush();
     page.fixture.destroy();
-    page.dismissToast();
+    page.feedback.endToasts();
     await flush();
     expect(page.log.at(-1)).toBe('toast Wystąpił błąd podczas pobierania danych 3000');
   });

@@ -1,9 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import type { ToastOptions } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { Mock } from 'vitest';
 
 import { Analytics } from '../../providers/analytics';
@@ -13,6 +11,7 @@ import { Channels } from '../../providers/channels';
 import { Reminder } from '../../providers/reminder';
 import { ReminderRecord } from '../../providers/records/reminder-record';
 import { ReminderPage } from './reminder';
+import { FakeFeedback } from '../../../testing/fake-feedback';
 import { flush } from '../../../testing/flush';
 
 const NOW = new Date(2026, 2, 10, 18, 0, 0);
@@ -58,14 +57,7 @@ function setUp(stored: ReminderRecord[]) {
           navigateForward: async (path: unknown[]) => log.push(`open ${path.join('/')}`),
         },
       },
-      {
-        provide: ToastController,
-        useValue: {
-          create: async (options: ToastOptions) => ({
-            present: async () => log.push(`toast ${options.message} ${options.duration}`),
-          }),
-        },
-      },
+      new FakeFeedback(log).providers,
     ],
   });
   const fixture = TestBed.createComponent(ReminderPage);

@@ -12,11 +12,6 @@ import { flush } from '../../../testing/flush';
 
 const NOW = new Date(2017, 0, 16, 10, 0, 0);
 
-interface Deferred {
-  resolve(reply: SearchReply): void;
-  reject(error: Error): void;
-}
-
 /** A page of `count` results titled after the query, page and position. */
 function reply(query: string, page: number, totalPages: number, count = 2): SearchReply {
   return {
@@ -34,7 +29,7 @@ function reply(query: string, page: number, totalPages: number, count = 2): Sear
 
 function setUp() {
   const log: string[] = [];
-  const pending = new Map<string, Deferred>();
+  const pending = new Map<string, PromiseWithResolvers<SearchReply>>();
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({}),
@@ -44,9 +39,9 @@ function setUp() {
         useValue: {
           getSearchProgram: (query: string, page: number) => {
             log.push(`ask ${query} #${page}`);
-            return new Promise<SearchReply>((resolve, reject) =>
-              pending.set(`${query} #${page}`, { resolve, reject }),
-            );
+            const reply = Promise.withResolvers<SearchReply>();
+            pending.set(`${query} #${page}`, reply);
+            return reply.promise;
           },
         },
       },
@@ -74,14 +69,14 @@ function setUp() {
   const complete = vi.fn(async () => undefined);
   Object.defineProperty(scroll(), 'complete', { value: complete });
   const answer = async (key: string, page: SearchReply | Error) => {
-    const deferred = pending.get(key);
-    if (!deferred) {
+    const asked = pending.get(key);
+    if (!asked) {
       throw new Error(`no request "${key}"`);
     }
     if (page instanceof Error) {
-      deferred.reject(page);
+      asked.reject(page);
     } else {
-      deferred.resolve(page);
+      asked.resolve(page);
     }
     await flush();
   };

@@ -3,6 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { FakeFeedback } from '../../../testing/fake-feedback';
+import { settleScreen } from '../../../testing/flush';
 import { TEST_SETTINGS } from '../../../testing/test-settings';
 import { Analytics } from '../../providers/analytics';
 import { LOCAL_STORAGE } from '../../platform/local-storage';
@@ -176,8 +177,7 @@ describe('SettingsPage', () => {
         throw new Error(`no row "${title}"`);
       }
       row.click();
-      await fixture.whenStable();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await settleScreen(fixture);
     };
     return { fixture, feedback, stored, opened, events, pushed, downloads, rows, tap };
   }

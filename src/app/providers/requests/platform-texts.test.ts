@@ -13,18 +13,17 @@ import { User } from '../user';
 
 // A device that answers for its OS version only after the services have started their requests.
 function slowShell(): { shell: Shell; answer: (version: string) => void } {
-  let answer: (version: string) => void = () => undefined;
-  const version = new Promise<string>((resolve) => (answer = resolve));
+  const version = Promise.withResolvers<string>();
   const shell: Shell = {
     ready: () => new Promise(() => undefined),
     platformNames: () => ['ios', 'hybrid'],
-    version: () => version,
+    version: () => version.promise,
     isIos: () => true,
     isAndroid: () => false,
     isNative: () => true,
     openExternal: () => Promise.resolve(),
   };
-  return { shell, answer };
+  return { shell, answer: version.resolve };
 }
 
 describe('platform headers', () => {
