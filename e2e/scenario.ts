@@ -45,8 +45,11 @@ async function pickMenuItem(page: Page, title: string): Promise<void> {
   const menu = page.locator('ion-menu');
   await expect(menu).toHaveClass(/\bshow-menu\b/);
   await settled(page);
-  await menu.locator('.entry', { hasText: title }).click();
+  const entry = menu.locator('.entry', { hasText: title });
+  await entry.click();
   await expect(menu).not.toHaveClass(/\bshow-menu\b/);
+  // The menu closes at once; the chosen screen may still be loading its code.
+  await expect(entry).toHaveAttribute('aria-current', 'page');
   await settled(page);
 }
 

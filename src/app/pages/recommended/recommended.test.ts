@@ -3,12 +3,12 @@ import { provideRouter } from '@angular/router';
 import type { ToastOptions } from '@ionic/angular';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { installPolishCalendarTexts } from '../../dates/calendar-texts';
+import { SideMenu } from '../../frame/side-menu';
 import { Analytics } from '../../providers/analytics';
 import { ChannelRecord } from '../../providers/records/channel-record';
 import { Channels } from '../../providers/channels';
@@ -89,7 +89,7 @@ function setUp({ canGoBack = false } = {}) {
         },
       },
       { provide: IonRouterOutlet, useValue: { canGoBack: () => canGoBack } },
-      { provide: MenuController, useValue: { open: async () => log.push('menu') } },
+      { provide: SideMenu, useValue: { open: async () => log.push('menu') } },
       {
         provide: LoadingController,
         useValue: {

@@ -22,13 +22,13 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import dayjs from 'dayjs/esm';
 
 import { ChannelLogo } from '../../components/channel-logo/channel-logo';
 import { hitTime } from '../../dates/human-time';
+import { SideMenu } from '../../frame/side-menu';
 import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';
 import { APP_SETTINGS } from '../../providers/constants';
@@ -118,7 +118,7 @@ export class RecommendedPage implements OnInit {
   private readonly analytics = inject(Analytics);
   private readonly navController = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly menuController = inject(MenuController);
+  private readonly sideMenu = inject(SideMenu);
   private readonly loadingController = inject(LoadingController);
   private readonly toastController = inject(ToastController);
   private destroyed = false;
@@ -242,7 +242,7 @@ export class RecommendedPage implements OnInit {
     if (this.outlet?.canGoBack()) {
       await this.navController.pop();
     } else {
-      await this.menuController.open();
+      await this.sideMenu.open();
     }
   }
 }
