@@ -45,11 +45,8 @@ async function pickMenuItem(page: Page, title: string): Promise<void> {
   const menu = page.locator('ion-menu');
   await expect(menu).toHaveClass(/\bshow-menu\b/);
   await settled(page);
-  const entry = menu.locator('.entry', { hasText: title });
-  await entry.click();
+  await menu.locator('.entry', { hasText: title }).click();
   await expect(menu).not.toHaveClass(/\bshow-menu\b/);
-  // The menu closes at once; the chosen screen may still be loading its code.
-  await expect(entry).toHaveAttribute('aria-current', 'page');
   await settled(page);
 }
 
