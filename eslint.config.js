@@ -36,6 +36,12 @@ function restrictedImports(...patterns) {
         message: "Import per component, e.g. '@ionic/angular/ion-button'.",
         allowTypeImports: true,
       },
+      ...['menu-controller', 'gesture-controller', 'animation-controller'].map((controller) => ({
+        name: `@ionic/angular/${controller}`,
+        message:
+          'The first bundle takes the element index without menus, gestures and animations ' +
+          '(frame/ionic-core-index.js); open the menu through SideMenu.',
+      })),
     ],
     patterns,
   };

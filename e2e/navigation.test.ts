@@ -162,6 +162,8 @@ test.describe('leaving a screen', () => {
 
   test('a gallery still loading when its screen is left never opens', async ({ page }) => {
     await openDetails(page);
+    // The menu's code, which loads once the app is quiet, is not what is delayed here.
+    await page.locator('ion-menu tv-menu-entries').waitFor({ state: 'attached' });
     // The gallery's code arrives 1.5 s after it was asked for.
     let delayed = 0;
     await page.route('**/*.js', async (route) => {

@@ -97,5 +97,10 @@ export const menu =
   (title: string): Step =>
   async (page) => {
     await chooseInMenu(page, title);
+    // The menu closes at once; the chosen screen may still be loading its code.
+    await expect(page.locator('ion-menu .entry', { hasText: title })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
     await settled(page);
   };

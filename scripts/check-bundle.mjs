@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const GZIP_BUDGET_BYTES = 164 * 1000;
+export const GZIP_BUDGET_BYTES = 150 * 1000;
 
 /** Custom elements that must load on first use only, with the marker their code carries. */
 export const LAZY_ELEMENTS = [

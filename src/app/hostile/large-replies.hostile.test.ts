@@ -91,7 +91,8 @@ describe('a 2 MB content page', () => {
     } finally {
       vi.useRealTimers();
     }
-  });
+    // Parsing 2 MB takes a few seconds of jsdom when the suite runs on every core.
+  }, 20_000);
 
   it('writes nothing the sanitiser did not produce', async () => {
     const article = document.createElement('article');

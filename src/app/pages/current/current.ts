@@ -10,7 +10,6 @@ import {
   viewChildren,
 } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -40,7 +39,6 @@ import { GuideLinks } from '../shared/guide-links';
   imports: [
     AdSlot,
     Current,
-    IonButtons,
     IonContent,
     IonHeader,
     IonTitle,

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   effect,
   ElementRef,
@@ -12,15 +13,16 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import type { ToggleChangeEventDetail } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 
 import { ChannelLogo, shownNumber } from '../../components/channel-logo/channel-logo';
 import { DayStrip } from '../../components/day-strip/day-strip';
@@ -91,12 +93,13 @@ interface CellPlace {
     IonHeader,
     IonMenuButton,
     IonTitle,
-    IonToggle,
     IonToolbar,
     LoadFailureNote,
     OfflineNote,
   ],
   providers: [GridSchedules, ReminderSheet],
+  // ion-toggle is the bare element: the form directives' code would join the first bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class GridPage implements OnInit {
   private readonly favorite = inject(Favorite);
@@ -202,6 +205,7 @@ export class GridPage implements OnInit {
   private pressActed = false;
 
   constructor() {
+    defineToggle();
     const clock = setInterval(() => this.now.set(Date.now()), CLOCK_MS);
     const resize = new ResizeObserver(() => this.measure());
     const destroyRef = inject(DestroyRef);
@@ -258,8 +262,8 @@ export class GridPage implements OnInit {
     }
   }
 
-  protected setAllChannels(event: CustomEvent<{ checked: boolean }>): void {
-    this.rowsChoice.setAllChannels(event.detail.checked);
+  protected setAllChannels(event: Event): void {
+    this.rowsChoice.setAllChannels((event as CustomEvent<ToggleChangeEventDetail>).detail.checked);
     this.focused.set(undefined);
     this.scrollViewport(0, undefined);
   }

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { installPolishCalendarTexts } from '../../dates/calendar-texts';
+import { SideMenu } from '../../frame/side-menu';
 import { Analytics } from '../../providers/analytics';
 import { ChannelRecord } from '../../providers/records/channel-record';
 import { Channels } from '../../providers/channels';
@@ -69,7 +69,7 @@ function setUp({ canGoBack = false } = {}) {
         },
       },
       { provide: IonRouterOutlet, useValue: { canGoBack: () => canGoBack } },
-      { provide: MenuController, useValue: { open: async () => log.push('menu') } },
+      { provide: SideMenu, useValue: { open: async () => log.push('menu') } },
       feedback.providers,
     ],
   });

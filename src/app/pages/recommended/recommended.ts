@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   inject,
   OnInit,
@@ -17,18 +18,18 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import dayjs from 'dayjs/esm';
 
 import { ChannelLogo } from '../../components/channel-logo/channel-logo';
 import { hitTime } from '../../dates/human-time';
+import { SideMenu } from '../../frame/side-menu';
 import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';
 import { APP_SETTINGS } from '../../providers/constants';
@@ -106,11 +107,12 @@ function prepare(hit: HitRecord, media: string, now: dayjs.Dayjs): ShownHit {
     IonLabel,
     IonList,
     IonMenuButton,
-    IonSegment,
     IonSegmentButton,
     IonTitle,
     IonToolbar,
   ],
+  // ion-segment is the bare element: the form directives' code would join the first bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class RecommendedPage implements OnInit {
   private readonly channels = inject(Channels);
@@ -118,7 +120,7 @@ export class RecommendedPage implements OnInit {
   private readonly analytics = inject(Analytics);
   private readonly navController = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly menuController = inject(MenuController);
+  private readonly sideMenu = inject(SideMenu);
   private readonly loadingController = inject(LoadingController);
   private readonly toastController = inject(ToastController);
   private destroyed = false;
@@ -151,6 +153,7 @@ export class RecommendedPage implements OnInit {
   protected readonly moreToShow = computed(() => this.inSegment().length > this.rowsBuilt());
 
   constructor() {
+    defineSegment();
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
@@ -158,8 +161,8 @@ export class RecommendedPage implements OnInit {
     void this.load();
   }
 
-  protected selectCategory(event: CustomEvent<SegmentChangeEventDetail>): void {
-    const value = String(event.detail.value ?? '');
+  protected selectCategory(event: Event): void {
+    const value = String((event as CustomEvent<SegmentChangeEventDetail>).detail.value ?? '');
     if (!SEGMENTS.some((segment) => segment.value === value)) {
       return;
     }
@@ -242,7 +245,7 @@ export class RecommendedPage implements OnInit {
     if (this.outlet?.canGoBack()) {
       await this.navController.pop();
     } else {
-      await this.menuController.open();
+      await this.sideMenu.open();
     }
   }
 }

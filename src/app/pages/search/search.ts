@@ -2,6 +2,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   inject,
   Injector,
   signal,
@@ -18,11 +19,11 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import dayjs from 'dayjs/esm';
 
 import { ChannelLogo } from '../../components/channel-logo/channel-logo';
@@ -89,12 +90,13 @@ function prepare(reply: SearchReply): ShownResult[] {
     IonItem,
     IonLabel,
     IonList,
-    IonSearchbar,
     IonSpinner,
     IonTitle,
     IonToolbar,
     SearchbarName,
   ],
+  // ion-searchbar is the bare element: the form directives' code would join the first bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SearchPage {
   private readonly channels = inject(Channels);
@@ -123,8 +125,12 @@ export class SearchPage {
   private readonly infiniteScroll = viewChild(IonInfiniteScroll);
   private readonly content = viewChild(IonContent);
 
-  protected changed(event: CustomEvent<SearchbarInputEventDetail>): void {
-    this.query.set(event.detail.value ?? '');
+  constructor() {
+    defineSearchbar();
+  }
+
+  protected changed(event: Event): void {
+    this.query.set((event as CustomEvent<SearchbarInputEventDetail>).detail.value ?? '');
     this.searchInput();
   }
 
