@@ -108,10 +108,10 @@ test.describe('Now on TV', () => {
     page.on('request', (request) => requested.push(new URL(request.url()).pathname));
     const kept = (paths: string[]) =>
       paths.filter((path) => path.startsWith('/img/channels/') || path.endsWith('/app/channels'));
-    // The last favourite's schedule is held until the other rows are filled.
+    // The first favourite's schedule, asked for first, is held until the other rows are filled.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`**/app/channels/${DEFAULT_FAVORITES.at(-1)}/**`, async (route) => {
+    await page.route(`**/app/channels/${DEFAULT_FAVORITES[0]}/**`, async (route) => {
       await held;
       await route.continue();
     });
