@@ -29,7 +29,7 @@ const DAYS = 10;
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 1);
 /** The app's own figures, read from its source so that the floor always matches them. */
 const SCHEDULER = readFileSync(
-  join(__dirname, '..', 'src', 'app', 'providers', 'guide-scheduler.ts'),
+  join(__dirname, '..', 'src', 'app', 'providers', 'requests', 'guide-scheduler.ts'),
   'utf8',
 );
 const IN_FLIGHT = {

@@ -101,6 +101,33 @@ test.describe('Now on TV', () => {
     await expect(page.locator('page-current tv-current tv-progress .bar')).toHaveCount(25);
   });
 
+  test('keeps the logos and the channel names back until every row has its data', async ({
+    page,
+  }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    const kept = (paths: string[]) =>
+      paths.filter((path) => path.startsWith('/img/channels/') || path.endsWith('/app/channels'));
+    // The first favourite's schedule, asked for first, is held until the other rows are filled.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/app/channels/${DEFAULT_FAVORITES[0]}/**`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/current');
+    await expect(page.locator('page-current tv-current .now')).toHaveCount(24);
+    expect(kept(requested)).toEqual([]);
+
+    release();
+    await expect(page.locator('page-current tv-current .cover')).toHaveCount(0);
+    await expect(rows(page).first().locator('tv-channel-logo img')).toHaveAttribute(
+      'src',
+      'img/channels/5.png',
+    );
+    await expect.poll(() => kept(requested).length).toBeGreaterThan(1);
+  });
+
   test('offline, shows the rows of the cached day', async ({ page, context }) => {
     await page.goto('/current');
     await expect(page.locator('page-current tv-current .now')).toHaveCount(25);

@@ -2,7 +2,8 @@
 // PORT changes the port (8100), HOST the address, SERVE_ROOT the built app's folder;
 // GUIDE_API_* pick credentials and scenario; HTTPS=1 serves HTTP/2 over TLS with a local
 // certificate. Files are served as a deployment would: brotli or gzip, hashed files cached for
-// good, everything else revalidated.
+// good, everything else revalidated; the Guide API's replies are compressed as they go.
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -84,6 +85,8 @@ async function main(): Promise<void> {
 
   const secure = process.env['HTTPS'] === '1';
   const app = createServer(secure);
+  // The files are compressed already (and so sent as they are); the JSON replies are not.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
   await app.register(guideApiPlugin, { credentials, scenario });
   app.get('/config.json', async (request, reply) =>
     reply.header('cache-control', 'no-store').send(appConfig(request, credentials)),

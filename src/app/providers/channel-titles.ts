@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import { Channels } from './channels';
+import { CallPriority } from './requests/guide-scheduler';
 
 /** Channel titles by id, for the names of logos and rows; the directory is read once per run. */
 @Injectable({ providedIn: 'root' })
@@ -21,8 +22,9 @@ export class ChannelTitles {
   }
 
   private read(): Promise<ReadonlyMap<number, string>> {
+    // Names for logos and rows are read out, not looked at: they wait for the screen's data.
     this.directory ??= this.channels
-      .getChannelList()
+      .getChannelList({ priority: CallPriority.Background })
       .then((list) => new Map(list.map((channel) => [channel.id, channel.title])));
     return this.directory;
   }

@@ -8,6 +8,7 @@ import { NETWORK_STATE } from '../../platform/network';
 import { Channels } from '../../providers/channels';
 import { ChannelNumber, Favorite } from '../../providers/favorite';
 import { ProgramRecord } from '../../providers/records/program-record';
+import { GuideScheduler } from '../../providers/requests/guide-scheduler';
 import { PROGRESS_REFRESH_MS } from '../progress/progress';
 import { Current } from './current';
 import { flush } from '../../../testing/flush';
@@ -40,8 +41,15 @@ function createRow(
   const events: string[] = [];
   const navigated: unknown[] = [];
   const orderAsked: number[] = [];
+  /** Those waiting for the other rows' data to be in. */
+  const idleWaiters: (() => void)[] = [];
+  const othersIn = () => idleWaiters.splice(0).forEach((resolve) => resolve());
   TestBed.configureTestingModule({
     providers: [
+      {
+        provide: GuideScheduler,
+        useValue: { whenIdle: () => new Promise<void>((resolve) => idleWaiters.push(resolve)) },
+      },
       // Rendered at once here: the pacing has tests of its own.
       { provide: RenderTurns, useValue: { run: (update: () => void) => update() } },
       {
@@ -94,7 +102,18 @@ function createRow(
     };
   };
   const tap = () => element.querySelector<HTMLElement>('.row')?.click();
-  return { fixture, element, fetches, events, navigated, orderAsked, network, view, tap };
+  return {
+    fixture,
+    element,
+    fetches,
+    events,
+    navigated,
+    orderAsked,
+    network,
+    view,
+    tap,
+    othersIn,
+  };
 }
 
 describe('Current', () => {
@@ -174,6 +193,11 @@ describe('Current', () => {
       badge: '12',
       failure: null,
     });
+    // Nor those of the rows still waiting for theirs.
+    expect(row.element.querySelector('.logo img')).toBeNull();
+    row.othersIn();
+    await flush();
+    row.view();
     expect(row.element.querySelector('.logo img')?.getAttribute('src')).toBe('img/channels/5.png');
   });
 

@@ -17,7 +17,7 @@ import { Moment } from '../../pipes/moment';
 import { Analytics } from '../../providers/analytics';
 import { ChannelTitles } from '../../providers/channel-titles';
 import { Channels } from '../../providers/channels';
-import { callsOfThisView } from '../../providers/requests/guide-scheduler';
+import { callsOfThisView, GuideScheduler } from '../../providers/requests/guide-scheduler';
 import { Connection } from '../../providers/requests/connection';
 import { ChannelNumber, Favorite } from '../../providers/favorite';
 import { API_TIME, readTime } from '../../dates/guide-time';
@@ -43,6 +43,7 @@ export class Current implements OnInit {
   private readonly titles = inject(ChannelTitles);
   private readonly connection = inject(Connection);
   private readonly renderTurns = inject(RenderTurns);
+  private readonly scheduler = inject(GuideScheduler);
   /** Requests not yet sent when the view goes are dropped. */
   private readonly calls = callsOfThisView();
 
@@ -82,7 +83,11 @@ export class Current implements OnInit {
       this.items()?.length === 0,
     );
   });
-  /** Set once the first fetch has settled, with data or without. */
+  /**
+   * Set once the first fetch has settled, with data or without, and no other row's data is
+   * still to come: on a slow link the pictures would take the connections and the bandwidth
+   * the remaining rows wait for.
+   */
   protected readonly logoDue = signal(false);
   /** Counts fetches, so that only the reply to the latest one fills the row. */
   private fetches = 0;
@@ -177,7 +182,7 @@ export class Current implements OnInit {
           this.items.set(items);
           this.upcoming.set(undefined);
           this.isFetched.set(true);
-          this.logoDue.set(true);
+          this.showLogoWhenIdle();
           if (items.length === 0) {
             void this.waitForNext(time, fetch);
           } else if (this.isOverAlready(items[0])) {
@@ -194,9 +199,15 @@ export class Current implements OnInit {
         this.items.set(undefined);
         this.failure.set(this.connection.online() ? 'failed' : 'offline');
         this.isFetched.set(true);
-        this.logoDue.set(true);
+        this.showLogoWhenIdle();
       },
     );
+  }
+
+  private showLogoWhenIdle(): void {
+    if (!this.logoDue()) {
+      void this.scheduler.whenIdle().then(() => this.logoDue.set(true));
+    }
   }
 
   /**

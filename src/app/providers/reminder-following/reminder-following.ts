@@ -1,5 +1,6 @@
 import { EnvironmentProviders, inject, Injector, makeEnvironmentProviders } from '@angular/core';
 
+import { GuideScheduler } from '../requests/guide-scheduler';
 import { SCHEDULE_ARRIVAL, ScheduleArrival } from './schedule-arrival';
 
 /**
@@ -12,9 +13,11 @@ export function provideReminderFollowing(): EnvironmentProviders {
       provide: SCHEDULE_ARRIVAL,
       useFactory: () => {
         const injector = inject(Injector);
-        const follower = import('./reminder-follower').then(({ ReminderFollower }) =>
-          injector.get(ReminderFollower),
-        );
+        // Its code loads once the screen's data are in, not in the middle of them.
+        const follower = inject(GuideScheduler)
+          .whenIdle()
+          .then(() => import('./reminder-follower'))
+          .then(({ ReminderFollower }) => injector.get(ReminderFollower));
         return (arrival: ScheduleArrival) =>
           void follower.then(
             (loaded) => loaded.scheduleArrived(arrival),

@@ -100,14 +100,59 @@ describe('GuideScheduler', () => {
     freed.flush('x');
     // One place free at a time: each answer lets the most urgent waiting call out.
     const order: string[] = [];
-    while (order.length < waiting.length) {
+    while (order.length < waiting.length - 1) {
       const [next] = sent();
       order.push(...names([next]));
       next.flush('y');
     }
+    // A place is free, but the background work waits while the busy calls are on the network.
+    expect(sent()).toEqual([]);
     stillBusy.forEach((request) => request.flush('x'));
+    const [last] = sent();
+    order.push(...names([last]));
+    last.flush('y');
     expect(order).toEqual(['login', 'row', 'column', 'download']);
     await Promise.all([...busy, ...waiting]);
+  });
+
+  it('sends background work already on its way although an urgent call comes', async () => {
+    const downloads = [1, 2].map((day) => get(`day${day}`, { priority: CallPriority.Background }));
+    const column = get('column');
+    const requests = sent();
+    expect(names(requests)).toEqual(['day1', 'day2', 'column']);
+    requests.forEach((request) => request.flush('d'));
+    await Promise.all([...downloads, column]);
+  });
+
+  describe('whenIdle', () => {
+    /** Whether `whenIdle` has resolved after the timers of the next `ms`. */
+    const idleWithin = async (idle: Promise<void>, ms = 0) => {
+      let resolved = false;
+      void idle.then(() => (resolved = true));
+      await vi.advanceTimersByTimeAsync(ms);
+      return resolved;
+    };
+
+    it('resolves a task later when nothing urgent is pending, background work or not', async () => {
+      const download = get('day', { priority: CallPriority.Background });
+      expect(await idleWithin(scheduler.whenIdle())).toBe(true);
+      sent()[0].flush('d');
+      await download;
+    });
+
+    it('waits for every urgent call, those still queued and those waiting for a retry', async () => {
+      const rows = Array.from({ length: GUIDE_IN_FLIGHT + 1 }, (_, i) => get(`row${i}`));
+      const idle = scheduler.whenIdle();
+      sent().forEach((request) => request.flush('r'));
+      expect(await idleWithin(idle)).toBe(false);
+      // The last row fails on the network: its retry is still to come.
+      sent()[0].error(new ProgressEvent('error'));
+      expect(await idleWithin(idle, GUIDE_RETRY_DELAY_MS - 1)).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      sent()[0].flush('r');
+      expect(await idleWithin(idle)).toBe(true);
+      await Promise.all(rows);
+    });
   });
 
   it('counts the time limit from sending, not from asking', async () => {

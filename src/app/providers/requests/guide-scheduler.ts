@@ -37,7 +37,10 @@ export enum CallPriority {
   Login = 0,
   /** What the screen on view shows. */
   Visible = 1,
-  /** Work nobody is looking at: the offline download, the directory refresh. */
+  /**
+   * Work nobody is looking at: the offline download, the directory refresh. Sent only while
+   * nothing more urgent is on the network, so that on a slow link it never holds a screen back.
+   */
   Background = 2,
 }
 
@@ -62,6 +65,8 @@ interface QueuedCall {
   readonly priority: CallPriority;
   readonly start: () => void;
 }
+
+const isUrgent = (priority: CallPriority) => priority !== CallPriority.Background;
 
 /** A signal aborted when the component or screen that injects it is destroyed. */
 export function callsOfThisView(): AbortSignal {
@@ -109,6 +114,11 @@ export class GuideScheduler {
   private readonly connection = inject(Connection);
   private readonly queue: QueuedCall[] = [];
   private inFlight = 0;
+  /** Calls other than background work on the network. */
+  private urgentInFlight = 0;
+  /** Calls other than background work not yet settled: waiting, on the network or for a retry. */
+  private urgentPending = 0;
+  private readonly idleWaiters: (() => void)[] = [];
   private limit = GUIDE_IN_FLIGHT;
 
   /**
@@ -116,6 +126,35 @@ export class GuideScheduler {
    * again (GETs only). Resolves with the one reply, rejects with the last failure.
    */
   async send<T>(
+    request: () => Observable<T>,
+    options: CallOptions & { retry: boolean },
+  ): Promise<T> {
+    const urgent = isUrgent(options.priority ?? CallPriority.Visible);
+    if (!urgent) {
+      return this.sendWithRetries(request, options);
+    }
+    this.urgentPending++;
+    try {
+      return await this.sendWithRetries(request, options);
+    } finally {
+      this.urgentPending--;
+      this.settleIdle();
+    }
+  }
+
+  /**
+   * Resolves once no call but background work is waiting, on the network or due for a retry:
+   * what a screen loads after its data (pictures, code it needs later) waits for this, so that
+   * on a slow link it does not hold the data back.
+   */
+  whenIdle(): Promise<void> {
+    return new Promise((resolve) => {
+      this.idleWaiters.push(resolve);
+      this.settleIdle();
+    });
+  }
+
+  private async sendWithRetries<T>(
     request: () => Observable<T>,
     options: CallOptions & { retry: boolean },
   ): Promise<T> {
@@ -151,6 +190,10 @@ export class GuideScheduler {
         start: () => {
           signal?.removeEventListener('abort', drop);
           this.inFlight++;
+          const urgent = isUrgent(priority);
+          if (urgent) {
+            this.urgentInFlight++;
+          }
           const timer = setTimeout(() => {
             subscription.unsubscribe();
             finish();
@@ -162,6 +205,9 @@ export class GuideScheduler {
               done = true;
               clearTimeout(timer);
               this.inFlight--;
+              if (urgent) {
+                this.urgentInFlight--;
+              }
               this.learnConnection();
               this.next();
             }
@@ -211,8 +257,26 @@ export class GuideScheduler {
 
   private next(): void {
     while (this.inFlight < this.limit && this.queue.length > 0) {
+      if (!isUrgent(this.queue[0].priority) && this.urgentInFlight > 0) {
+        return;
+      }
       this.queue.shift()?.start();
     }
+  }
+
+  /**
+   * Lets the idle waiters go once nothing urgent is pending, a task later: the replies of one
+   * turn often bring the next calls (a token, then the rows that waited for it) in microtasks.
+   */
+  private settleIdle(): void {
+    if (this.urgentPending > 0 || this.idleWaiters.length === 0) {
+      return;
+    }
+    setTimeout(() => {
+      if (this.urgentPending === 0) {
+        this.idleWaiters.splice(0).forEach((resolve) => resolve());
+      }
+    });
   }
 
   private pause(ms: number, signal: AbortSignal | undefined): Promise<void> {
