@@ -201,6 +201,18 @@ describe('Current', () => {
     expect(row.element.querySelector('.logo img')?.getAttribute('src')).toBe('img/channels/5.png');
   });
 
+  it('shows its logo 5 s after its data even while another row waits for a reply', async () => {
+    const row = createRow(12);
+    row.fetches[0].resolve([record(1, '20:00', '21:00', 'Wiadomości')]);
+    await flush();
+    await vi.advanceTimersByTimeAsync(4999);
+    row.view();
+    expect(row.element.querySelector('.logo img')).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    row.view();
+    expect(row.element.querySelector('.logo img')?.getAttribute('src')).toBe('img/channels/5.png');
+  });
+
   it.each([
     ['the last programme of the day', [record(1, '20:00', '23:59')], '20:00 Program 1', '12%'],
     ['nothing on now', [], 'Brak programu', null],

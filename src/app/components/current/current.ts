@@ -28,6 +28,9 @@ import { LoadFailure, LoadFailureNote } from '../load-failure/load-failure';
 import { Progress } from '../progress/progress';
 
 /** One favourite channel on the Now on TV screen: its logo, the programme on now and the next. */
+/** The longest a row's logo waits, once its data are in, for the other rows' data. */
+const LOGO_WAIT_MS = 5000;
+
 @Component({
   selector: 'tv-current',
   templateUrl: './current.html',
@@ -71,6 +74,7 @@ export class Current implements OnInit {
   protected readonly upcoming = signal<ProgramRecord | undefined>(undefined);
   /** Wakes a row with nothing on when its next programme starts (or the next day begins). */
   private gapTimer: ReturnType<typeof setTimeout> | undefined;
+  private logoTimer: ReturnType<typeof setTimeout> | undefined;
   /** The row read out as one phrase. */
   protected readonly phrase = computed(() => {
     const [now, next] = this.items() ?? [];
@@ -102,6 +106,7 @@ export class Current implements OnInit {
     inject(DestroyRef).onDestroy(() => {
       stop();
       clearTimeout(this.gapTimer);
+      clearTimeout(this.logoTimer);
       // A reply still to come is then no longer the latest: it sets neither data nor timer.
       this.fetches++;
     });
@@ -205,9 +210,16 @@ export class Current implements OnInit {
   }
 
   private showLogoWhenIdle(): void {
-    if (!this.logoDue()) {
-      void this.scheduler.whenIdle().then(() => this.logoDue.set(true));
+    if (this.logoDue() || this.logoTimer !== undefined) {
+      return;
     }
+    // A row whose request hangs must not keep every logo away until it times out.
+    const waitedLongEnough = new Promise((resolve) => {
+      this.logoTimer = setTimeout(resolve, LOGO_WAIT_MS);
+    });
+    void Promise.race([this.scheduler.whenIdle(), waitedLongEnough]).then(() =>
+      this.logoDue.set(true),
+    );
   }
 
   /**
