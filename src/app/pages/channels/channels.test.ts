@@ -99,6 +99,20 @@ describe('ChannelsPage', () => {
     expect(pagingOff(fixture)).toBe(false);
   });
 
+  it('keeps the row of a channel that stays listed, rather than showing another channel in it', async () => {
+    const { fixture } = await open(numberedChannels(20));
+    const rowOf = (title: string) =>
+      [...element(fixture).querySelectorAll('.row')].find(
+        (row) => row.querySelector('.title')?.textContent?.trim() === title,
+      );
+    const kept = rowOf('Kanał 12');
+    await type(fixture, '12');
+    expect(shownTitles(fixture)).toEqual(['Kanał 12']);
+    // A row given another channel keeps the old logo until the new one loads, and slides its
+    // toggle when the favourite state differs.
+    expect(rowOf('Kanał 12')).toBe(kept);
+  });
+
   it('renders many hits a screenful at a time as the list is scrolled, without the delay', async () => {
     const { fixture } = await open(numberedChannels(80));
     await type(fixture, 'kanał');
