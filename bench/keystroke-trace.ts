@@ -16,13 +16,14 @@ interface TraceEvent {
   tid: number;
 }
 
-const STAGES: Record<string, readonly string[]> = {
+const STAGES = {
   input: ['EventDispatch'],
   frameCallbacks: ['FireAnimationFrame'],
   styleLayout: ['UpdateLayoutTree', 'Layout'],
   paint: ['PrePaint', 'Paint', 'Layerize', 'Commit'],
-};
-export type Stage = keyof typeof STAGES | 'other';
+} satisfies Record<string, string[]>;
+type TracedStage = keyof typeof STAGES;
+export type Stage = TracedStage | 'other';
 
 // Tasks (RunTask) are only in the verbose timeline category.
 const CATEGORIES = [
@@ -34,7 +35,9 @@ const CATEGORIES = [
 /** Records the main thread from now until `stop`, which gives the trace's events. */
 export async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as TraceEvent[])));
+  cdp.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as TraceEvent[])),
+  );
   await cdp.send('Tracing.start', {
     traceConfig: { includedCategories: CATEGORIES },
     transferMode: 'ReportEvents',
@@ -67,7 +70,7 @@ export function keystrokeStages(
     .filter((event) => event.pid === first.pid && event.tid === first.tid && event.ph === 'X')
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const stageOf = (name: string) =>
-    (Object.keys(STAGES) as Stage[]).find((stage) => STAGES[stage]?.includes(name));
+    (Object.keys(STAGES) as TracedStage[]).find((stage) => STAGES[stage].includes(name));
   return names.map((name) => {
     const start = marks.get(`${name}-start`)?.ts ?? Infinity;
     const end = marks.get(`${name}-end`)?.ts ?? -Infinity;
