@@ -1,6 +1,6 @@
 // Channel list at scale: the built app and the local Guide API on one origin, a directory of
 // 1,000 channels, headless Chromium at 4x CPU slowdown. Measures the time from the tap on the
-// menu entry "Lista stacji" to the first 30 rows on screen, and from a filter keystroke to the
+// menu entry "Lista stacji" to the first screenful of rows, and from a filter keystroke to the
 // frame that shows the updated rows (median of 20 keystrokes). Last line: one JSON object.
 // Needs a built app (`npm run bench:lists` builds it first). BENCH_TRACE=1 also records a
 // Chromium trace of the keystrokes and prints where their time goes (the figures taken while
@@ -64,7 +64,8 @@ async function measureOpen(page: Page): Promise<number> {
         const check = () => {
           const rows = document.querySelectorAll('page-channels .row').length;
           const overlay = document.querySelector('ion-loading');
-          if (probe.started > 0 && rows >= 30 && !overlay) {
+          // A screenful: the list draws the rows that fill the page (16 of 57 px in 915 px).
+          if (probe.started > 0 && rows >= 16 && !overlay) {
             void probe.afterPaint().then(resolve);
           } else {
             requestAnimationFrame(check);
@@ -154,7 +155,7 @@ async function main(): Promise<void> {
     await installProbes(page);
 
     const openMs = await measureOpen(page);
-    console.log(`open: ${openMs.toFixed(1)} ms to the first 30 rows`);
+    console.log(`open: ${openMs.toFixed(1)} ms to the first screenful of rows`);
     await page.waitForTimeout(800);
     await page.locator('page-channels ion-searchbar input').click();
     await page.waitForTimeout(300);

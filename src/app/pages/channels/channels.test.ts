@@ -113,6 +113,33 @@ describe('ChannelsPage', () => {
     expect(rowOf('Kanał 12')).toBe(kept);
   });
 
+  it('draws the rows that fit on screen, the rest of a page at once as it scrolls, then a page', async () => {
+    // 300 px of view hold 6 rows of 57 px; one more is drawn below them.
+    Object.defineProperty(document.documentElement, 'clientHeight', {
+      configurable: true,
+      value: 300,
+    });
+    try {
+      const { fixture } = await open(numberedChannels(40));
+      const control = element(fixture).querySelector('ion-infinite-scroll') as HTMLElement;
+      Object.assign(control, { complete: async () => undefined });
+      for (const expected of [7, 14, 21, 28]) {
+        expect(shownTitles(fixture).length).toBe(expected);
+        control.dispatchEvent(new CustomEvent('ionInfinite'));
+        fixture.detectChanges();
+      }
+      expect(shownTitles(fixture).length).toBe(30);
+      vi.useFakeTimers();
+      expect(await scrollToEnd(fixture)).toBe(40);
+      expect(pagingOff(fixture)).toBe(true);
+      vi.useRealTimers();
+      await type(fixture, 'kanał');
+      expect(shownTitles(fixture).length).toBe(7);
+    } finally {
+      delete (document.documentElement as { clientHeight?: number }).clientHeight;
+    }
+  });
+
   it('renders many hits a screenful at a time as the list is scrolled, without the delay', async () => {
     const { fixture } = await open(numberedChannels(80));
     await type(fixture, 'kanał');
