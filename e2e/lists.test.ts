@@ -25,6 +25,16 @@ async function storeFavorites(page: Page, favorites: number[]): Promise<void> {
   }, JSON.stringify(favorites));
 }
 
+/** Scrolls the channel list down until it has drawn `count` rows: it draws a screenful at a time. */
+async function drawRows(screen: Locator, count: number): Promise<void> {
+  await expect(async () => {
+    await screen
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(screen.locator('.row')).toHaveCount(count, { timeout: 1000 });
+  }).toPass();
+}
+
 const nowRows = (page: Page) => page.locator('page-current tv-current');
 const logoOf = (row: Locator) => row.locator('.logo img');
 const favoriteTitles = (page: Page) => page.locator('page-favorite ion-item .title');
@@ -43,7 +53,7 @@ test.describe('Favourite lists', () => {
     const screen = page.locator('page-channels');
     await expect(screen.locator('ion-title')).toHaveText('Lista stacji');
     await expect(screen.locator('.hint')).toHaveText('Wybierz swoje ulubione kanały');
-    await expect(screen.locator('.row')).toHaveCount(DIRECTORY.length);
+    await drawRows(screen, DIRECTORY.length);
     await expect(screen.getByRole('switch', { checked: true })).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
@@ -51,12 +61,12 @@ test.describe('Favourite lists', () => {
   test('two channels switched on come last on "Teraz w TV"', async ({ page }) => {
     await page.goto('/channels');
     const screen = page.locator('page-channels');
-    await expect(screen.locator('.row')).toHaveCount(27);
+    await drawRows(screen, 27);
     await screen.locator('ion-searchbar input').fill('alfa');
     await expect(screen.locator('.row .title')).toHaveText(['Alfa Kino']);
     await screen.getByRole('switch', { name: 'Ulubiona: Alfa Kino' }).check();
     await screen.locator('ion-searchbar input').fill('');
-    await expect(screen.locator('.row')).toHaveCount(27);
+    await drawRows(screen, 27);
     await screen.getByRole('switch', { name: 'Ulubiona: Beta Sport' }).check();
     await expect(screen.locator('.row.favorite')).toHaveCount(27);
 
@@ -71,7 +81,7 @@ test.describe('Favourite lists', () => {
   }) => {
     await page.goto('/channels');
     const screen = page.locator('page-channels');
-    await expect(screen.locator('.row')).toHaveCount(27);
+    await drawRows(screen, 27);
     await screen.locator('ion-searchbar input').fill('beta');
     await expect(screen.locator('.row .title')).toHaveText(['Beta Sport']);
     await settled(page);
@@ -100,11 +110,8 @@ test.describe('Favourite lists', () => {
     await page.goto('/channels');
     const screen = page.locator('page-channels');
     const titles = screen.locator('.row .title');
-    await expect(titles).toHaveCount(30);
-    await screen
-      .locator('ion-content')
-      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-    await expect(titles).toHaveCount(45);
+    await drawRows(screen, 30);
+    await drawRows(screen, 45);
     await settled(page);
     await screen.getByRole('button', { name: 'Sortowanie' }).click();
     await settled(page);
@@ -116,6 +123,7 @@ test.describe('Favourite lists', () => {
     await settled(page);
     await page.locator('page-channel').getByRole('button', { name: 'Wróć' }).click();
     await expect(page).toHaveURL(/\/channels$/);
+    await drawRows(screen, 30);
     await expect(titles).toHaveText(directory.slice(0, 30).map(({ title }) => title));
   });
 
@@ -124,7 +132,7 @@ test.describe('Favourite lists', () => {
   }) => {
     await page.goto('/channels');
     const screen = page.locator('page-channels');
-    await expect(screen.locator('.row')).toHaveCount(27);
+    await drawRows(screen, 27);
     // The loading overlay gives the focus back when it has gone.
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const field = screen.getByRole('searchbox', { name: 'Szukaj stacji' });
@@ -134,7 +142,7 @@ test.describe('Favourite lists', () => {
     await expect(screen.getByRole('button', { name: 'Wyczyść' })).toBeVisible();
     await cancel.click();
     await expect(field).toHaveValue('');
-    await expect(screen.locator('.row')).toHaveCount(27);
+    await drawRows(screen, 27);
 
     await settled(page);
     await screen.getByRole('button', { name: 'Sortowanie' }).dblclick();
@@ -153,7 +161,7 @@ test.describe('Favourite lists', () => {
     await expect(screen.locator('.row')).toHaveCount(0);
     await page.unroute('**/app/channels');
     await screen.getByRole('button', { name: 'Spróbuj ponownie' }).click();
-    await expect(screen.locator('.row')).toHaveCount(27);
+    await drawRows(screen, 27);
     await expect(screen.getByRole('alert')).toHaveCount(0);
   });
 

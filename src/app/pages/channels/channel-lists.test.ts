@@ -1,7 +1,7 @@
 import dayjs from 'dayjs/esm';
 
 import { ChannelRecord } from '../../providers/records/channel-record';
-import { buildSections, filterRows, isFiltering, sortRows } from './channel-lists';
+import { buildSections, filterRows, isFiltering, rowsInView, sortRows } from './channel-lists';
 
 const rowsOf = (...titles: string[]) =>
   buildSections(
@@ -65,5 +65,15 @@ describe('newest section', () => {
     const sections = buildSections(directory, dayjs(time));
     expect(sections.latest.map((row) => row.record.id)).toEqual(latest);
     expect(sections.main.map((row) => row.record.id)).toEqual(main);
+  });
+});
+
+describe('rows drawn at a time', () => {
+  it.each([
+    ['a view of unknown height: a page', 0, 30],
+    ['a view a row high', 57, 2],
+    ['a phone', 915, 18],
+  ])('%s', (_, height, rows) => {
+    expect(rowsInView(height)).toBe(rows);
   });
 });

@@ -7,6 +7,8 @@ import { EXPIRY_TIME, readTime } from '../../dates/guide-time';
 export const PAGE_SIZE = 30;
 /** How long a page takes to be appended, in ms. */
 export const PAGE_DELAY_MS = 500;
+/** A row's height, its border included, in px. */
+const ROW_HEIGHT = 57;
 
 /** The channel that heads the list under "Najnowsze" while it is new. */
 export const NEWEST_CHANNEL_ID = 753;
@@ -45,6 +47,14 @@ export function buildSections(directory: readonly ChannelRecord[], now: Dayjs): 
     (newest && record.id === NEWEST_CHANNEL_ID ? sections.latest : sections.main).push(row);
   }
   return sections;
+}
+
+/**
+ * How many rows are drawn at a time: those that fill a view of this height, and one more. A view
+ * of unknown height (0, nothing laid out) gets a whole page.
+ */
+export function rowsInView(viewHeight: number): number {
+  return viewHeight > 0 ? Math.ceil(viewHeight / ROW_HEIGHT) + 1 : PAGE_SIZE;
 }
 
 /** Whether a query narrows the list: one of white space only does not. */

@@ -93,6 +93,47 @@ describe('ChannelsPage', () => {
     expect(pagingOff(fixture)).toBe(false);
   });
 
+  it('keeps the row of a channel that stays listed, rather than showing another channel in it', async () => {
+    const { fixture } = await open(numberedChannels(20));
+    const rowOf = (title: string) =>
+      [...element(fixture).querySelectorAll('.row')].find(
+        (row) => row.querySelector('.title')?.textContent?.trim() === title,
+      );
+    const kept = rowOf('Kanał 12');
+    await type(fixture, '12');
+    expect(shownTitles(fixture)).toEqual(['Kanał 12']);
+    // A row given another channel keeps the old logo until the new one loads, and slides its
+    // toggle when the favourite state differs.
+    expect(rowOf('Kanał 12')).toBe(kept);
+  });
+
+  it('draws the rows that fit on screen, the rest of a page at once as it scrolls, then a page', async () => {
+    // 300 px of view hold 6 rows of 57 px; one more is drawn below them.
+    Object.defineProperty(document.documentElement, 'clientHeight', {
+      configurable: true,
+      value: 300,
+    });
+    try {
+      const { fixture } = await open(numberedChannels(40));
+      const control = element(fixture).querySelector('ion-infinite-scroll') as HTMLElement;
+      Object.assign(control, { complete: async () => undefined });
+      for (const expected of [7, 14, 21, 28]) {
+        expect(shownTitles(fixture).length).toBe(expected);
+        control.dispatchEvent(new CustomEvent('ionInfinite'));
+        fixture.detectChanges();
+      }
+      expect(shownTitles(fixture).length).toBe(30);
+      vi.useFakeTimers();
+      expect(await scrollToEnd(fixture)).toBe(40);
+      expect(pagingOff(fixture)).toBe(true);
+      vi.useRealTimers();
+      await type(fixture, 'kanał');
+      expect(shownTitles(fixture).length).toBe(7);
+    } finally {
+      delete (document.documentElement as { clientHeight?: number }).clientHeight;
+    }
+  });
+
   it('renders many hits a screenful at a time as the list is scrolled, without the delay', async () => {
     const { fixture } = await open(numberedChannels(80));
     await type(fixture, 'kanał');

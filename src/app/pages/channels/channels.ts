@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -44,6 +45,7 @@ import {
   isFiltering,
   PAGE_DELAY_MS,
   PAGE_SIZE,
+  rowsInView,
   SortDirection,
   sortRows,
 } from './channel-lists';
@@ -96,23 +98,23 @@ export class ChannelsPage implements ViewWillEnter, OnDestroy {
   private readonly pagingOn = computed(() => this.pagedRows() < this.channelList().length);
   /** Whether the last attempt to read the directory failed. */
   protected readonly failed = signal(false);
-  /** The newest section followed by the main rows, as one list on screen. */
+  /** The newest section followed by the main rows drawn, as one list on screen. */
   protected readonly rows = computed(() => [
     ...this.latest(),
-    ...(this.filtering()
-      ? this.channelListView().slice(0, this.hitsRendered())
-      : this.channelListView()),
+    ...this.channelListView().slice(0, this.rendered()),
   ]);
   private readonly filtering = computed(() => isFiltering(this.query()));
+  // Read once: on every keystroke it would have the page laid out in the middle of the input.
+  private readonly screenful = rowsInView(inject(DOCUMENT).documentElement.clientHeight);
   /**
-   * How many of the filter's hits are on screen. Every hit is a result at once, but they are
-   * rendered a screenful at a time as the user scrolls, so a keystroke never rebuilds more rows
-   * than fit on screen.
+   * How many of the rows shown are drawn. Every row of a page and every hit is shown at once,
+   * but they are drawn a screenful at a time as the user scrolls, so that a keystroke builds
+   * only the rows that fit on screen.
    */
-  private readonly hitsRendered = signal(PAGE_SIZE);
-  /** Whether scrolling to the end has anything to add: a page, or more of the hits. */
-  protected readonly moreToShow = computed(() =>
-    this.filtering() ? this.hitsRendered() < this.channelListView().length : this.pagingOn(),
+  private readonly rendered = signal(this.screenful);
+  /** Whether scrolling to the end has anything to add: rows not drawn yet, or a page. */
+  protected readonly moreToShow = computed(
+    () => this.rendered() < this.channelListView().length || (!this.filtering() && this.pagingOn()),
   );
   protected readonly favoriteIds = computed(() => new Set(this.favorite.items()));
 
@@ -166,10 +168,13 @@ export class ChannelsPage implements ViewWillEnter, OnDestroy {
     }
   }
 
-  /** Appends the next page once the infinite-scroll control asks for it. */
+  /**
+   * Draws the next screenful once the infinite-scroll control asks for it, or appends the next
+   * page when every row shown is drawn.
+   */
   protected doInfinite(event: InfiniteScrollCustomEvent): void {
-    if (this.filtering()) {
-      this.hitsRendered.update((count) => count + PAGE_SIZE);
+    if (this.rendered() < this.channelListView().length || this.filtering()) {
+      this.rendered.update((count) => count + this.screenful);
       void event.target.complete();
       return;
     }
@@ -181,6 +186,7 @@ export class ChannelsPage implements ViewWillEnter, OnDestroy {
         return;
       }
       this.pagedRows.update((count) => count + PAGE_SIZE);
+      this.rendered.update((count) => count + this.screenful);
     }, PAGE_DELAY_MS);
     this.timers.add(timer);
   }
@@ -235,12 +241,14 @@ export class ChannelsPage implements ViewWillEnter, OnDestroy {
   /** Sorting keeps as many rows of the main list on screen, and the first screenful of hits. */
   private sortBy(direction: SortDirection): void {
     this.channelList.set(sortRows(this.channelList(), direction));
-    this.hitsRendered.set(PAGE_SIZE);
+    if (this.filtering()) {
+      this.rendered.set(this.screenful);
+    }
   }
 
   /** Back to the first page of the main list, or the first screenful of the filter's hits. */
   private startOver(): void {
     this.pagedRows.set(PAGE_SIZE);
-    this.hitsRendered.set(PAGE_SIZE);
+    this.rendered.set(this.screenful);
   }
 }
