@@ -1,8 +1,9 @@
 // Serves the built app and the local Guide API on one origin: `npm start` (after `ng build`).
 // PORT changes the port (8100), HOST the address, SERVE_ROOT the built app's folder;
 // GUIDE_API_* pick credentials and scenario; HTTPS=1 serves HTTP/2 over TLS with a local
-// certificate. Files are served as a deployment would: brotli or gzip, hashed files cached for
-// good, everything else revalidated.
+// certificate. Files and replies are served as a deployment would: brotli or gzip, hashed files
+// cached for good, everything else revalidated.
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -84,6 +85,10 @@ async function main(): Promise<void> {
 
   const secure = process.env['HTTPS'] === '1';
   const app = createServer(secure);
+  // Replies go out compressed, as from any production web server: a day's schedule or the
+  // recommended programmes are JSON of tens to hundreds of kilobytes. Files with a compressed
+  // copy are sent as that copy.
+  await app.register(fastifyCompress);
   await app.register(guideApiPlugin, { credentials, scenario });
   app.get('/config.json', async (request, reply) =>
     reply.header('cache-control', 'no-store').send(appConfig(request, credentials)),

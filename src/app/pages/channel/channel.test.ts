@@ -167,8 +167,8 @@ describe('ChannelPage', () => {
     expect(toasts).toEqual([
       'Usunięto kanał z ulubionych 1000',
       'shown: Usunięto kanał z ulubionych',
-      'Dodano kanał do ulubionych 1000',
       'dismissed: Usunięto kanał z ulubionych',
+      'Dodano kanał do ulubionych 1000',
       'shown: Dodano kanał do ulubionych',
     ]);
   });

@@ -1,10 +1,12 @@
 import { EnvironmentProviders, inject, Injector, makeEnvironmentProviders } from '@angular/core';
 
+import { whenIdle } from '../when-idle';
 import { SCHEDULE_ARRIVAL, ScheduleArrival } from './schedule-arrival';
 
 /**
  * Hands every fetched schedule list to the ReminderFollower, which moves reminders with their
- * programmes. The follower's code loads with the first fetched list, not with the first screen.
+ * programmes. The follower's code loads once the page is idle after the first fetched list, not
+ * with the first screen nor among the requests of the list's own screen.
  */
 export function provideReminderFollowing(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -12,9 +14,9 @@ export function provideReminderFollowing(): EnvironmentProviders {
       provide: SCHEDULE_ARRIVAL,
       useFactory: () => {
         const injector = inject(Injector);
-        const follower = import('./reminder-follower').then(({ ReminderFollower }) =>
-          injector.get(ReminderFollower),
-        );
+        const follower = new Promise<void>((idle) => whenIdle(idle))
+          .then(() => import('./reminder-follower'))
+          .then(({ ReminderFollower }) => injector.get(ReminderFollower));
         return (arrival: ScheduleArrival) =>
           void follower.then(
             (loaded) => loaded.scheduleArrived(arrival),
