@@ -35,10 +35,12 @@ function hit(id: number, category: string, fields: Partial<HitRecord> = {}): Hit
   };
 }
 
+// Microtasks, and a task for the code the page loads on demand (the toasts').
 const flush = async () => {
   for (let i = 0; i < 10; i++) {
     await Promise.resolve();
   }
+  await new Promise((resolve) => setTimeout(resolve));
 };
 
 interface Deferred<T> {

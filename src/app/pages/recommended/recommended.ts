@@ -4,6 +4,7 @@ import {
   computed,
   DestroyRef,
   inject,
+  Injector,
   OnInit,
   signal,
 } from '@angular/core';
@@ -24,7 +25,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import dayjs from 'dayjs/esm';
 
 import { ChannelLogo } from '../../components/channel-logo/channel-logo';
@@ -35,6 +35,7 @@ import { APP_SETTINGS } from '../../providers/constants';
 import { API_TIME } from '../../dates/guide-time';
 import { ChannelRecord } from '../../providers/records/channel-record';
 import { HitRecord } from '../../providers/records/hit-record';
+import { whenIdle } from '../../providers/when-idle';
 
 /** A segment of the screen and the Hit categories it lists. */
 export interface Segment {
@@ -58,6 +59,11 @@ const FAILURE_TOAST_MS = 3000;
  * building every row at once holds the page for a second.
  */
 export const ROWS_PER_TURN = 40;
+/**
+ * Rows in the list's first rendering, a tall phone's screenful: the rest of the first turn is
+ * built once that has been shown, so the rows in view do not wait for those below.
+ */
+export const FIRST_ROWS = 15;
 
 type Photo = HitRecord['photos'][number] & { src: string };
 
@@ -116,7 +122,7 @@ export class RecommendedPage implements OnInit {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly menuController = inject(MenuController);
   private readonly loadingController = inject(LoadingController);
-  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(Injector);
   private destroyed = false;
 
   protected readonly segments = SEGMENTS;
@@ -139,7 +145,7 @@ export class RecommendedPage implements OnInit {
   /** The hits whose photo could not be loaded: they show their channel's logo instead. */
   protected readonly failedPhotos = signal<ReadonlySet<number>>(new Set());
   /** How many rows of the segment are built so far. */
-  private readonly rowsBuilt = signal(ROWS_PER_TURN);
+  private readonly rowsBuilt = signal(FIRST_ROWS);
   /** The rows built, prepared for showing only as they are built. */
   protected readonly shown = computed(() => {
     const found = this.channelsFound();
@@ -203,6 +209,7 @@ export class RecommendedPage implements OnInit {
       this.replyTime = dayjs();
       this.hits.set(reply);
       this.lookUpChannels(reply);
+      whenIdle(() => this.rowsBuilt.update((built) => Math.max(built, ROWS_PER_TURN)));
     }
     await (await overlay).dismiss();
     if (!reply) {
@@ -225,7 +232,9 @@ export class RecommendedPage implements OnInit {
   }
 
   private async failed(): Promise<void> {
-    const toast = await this.toastController.create({
+    // The toasts' code loads only when a load has failed.
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
       message: 'Wystąpił błąd podczas pobierania danych',
       duration: FAILURE_TOAST_MS,
     });
