@@ -74,15 +74,21 @@ test('offline, a reload starts the app from the device and every menu screen ope
   await expect(page.locator('page-home tv-channel tv-program').first()).toBeVisible();
 });
 
-test('the note that the app works offline comes once, and an offline reload after it starts', async ({
+test('the note that the app works offline comes once, with the next screen, and an offline reload after it starts', async ({
   page,
   context,
 }) => {
   test.setTimeout(60_000);
   await page.goto('/');
   const note = page.getByRole('status').filter({ hasText: 'Aplikacja działa także bez internetu' });
-  // No other wait: the note alone says that the worker holds everything.
-  await expect(note).toBeVisible({ timeout: 30_000 });
+  // The worker holds everything once the flag is stored; the note waits for the next screen.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('offline-ready')), { timeout: 30_000 })
+    .toBe('1');
+  await expect(note).toHaveCount(0);
+  await openMenuEntry(page, 'Program TV');
+  await expect(note).toBeVisible();
+  await openMenuEntry(page, 'Teraz w TV');
 
   await context.setOffline(true);
   await page.reload();

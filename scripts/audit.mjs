@@ -4,9 +4,13 @@
 // scheme and, as its last line, one JSON object of them, by scheme. AUDIT_SCREENS picks screens
 // by name ("current,home"), AUDIT_SCHEMES the schemes ("dark"); AUDIT_NO_BUILD=1 audits dist/ as
 // it is. HTTPS=1 serves and audits over HTTP/2 (TLS with the local self-signed certificate).
+// AUDIT_REPORTS=<folder> keeps each run's full Lighthouse report there and prints, per run, what
+// the largest contentful paint was and what held it and the main thread.
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { execSync, spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
 
@@ -38,6 +42,7 @@ const runs = Number(process.env['AUDIT_RUNS'] ?? 3);
 const chosen = (process.env['AUDIT_SCREENS'] ?? Object.keys(SCREENS).join(','))
   .split(',')
   .map((name) => name.trim());
+const reports = process.env['AUDIT_REPORTS'];
 const schemes = (process.env['AUDIT_SCHEMES'] ?? Object.keys(SCHEMES).join(','))
   .split(',')
   .map((name) => name.trim());
@@ -63,6 +68,26 @@ async function startServer() {
     });
   });
   return server;
+}
+
+/** The largest paint's element and phases, the blocking time and the longest main-thread tasks. */
+function describe(lhr) {
+  const audits = lhr.audits;
+  const element = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0];
+  const phases = audits['largest-contentful-paint-element']?.details?.items?.[1]?.items ?? [];
+  const tasks = (audits['long-tasks']?.details?.items ?? [])
+    .slice(0, 4)
+    .map(
+      (task) => `${Math.round(task.duration)} ms at ${Math.round(task.startTime)} (${task.url})`,
+    );
+  return [
+    `  LCP ${Math.round(audits['largest-contentful-paint'].numericValue)} ms: ` +
+      `${element?.node?.snippet ?? 'no element'}`,
+    `    ${phases.map((phase) => `${phase.phase} ${Math.round(phase.timing)}`).join(', ')}`,
+    `  TBT ${Math.round(audits['total-blocking-time'].numericValue)} ms, FCP ` +
+      `${Math.round(audits['first-contentful-paint'].numericValue)} ms; long tasks: ` +
+      (tasks.join('; ') || 'none'),
+  ].join('\n');
 }
 
 async function audit(url, scheme) {
@@ -92,6 +117,12 @@ async function audit(url, scheme) {
     const categories = result?.lhr.categories;
     if (!categories) {
       throw new Error(`audit: Lighthouse gave no result for ${url}`);
+    }
+    if (reports) {
+      mkdirSync(reports, { recursive: true });
+      const name = `${new URL(url).pathname.replace(/\W+/g, '-')}-${scheme}-${Date.now()}.json`;
+      writeFileSync(join(reports, name), JSON.stringify(result.lhr));
+      console.log(`${url} (${scheme}), ${name}\n${describe(result.lhr)}`);
     }
     return Object.fromEntries(
       CATEGORIES.map((category) => [category, Math.round((categories[category].score ?? 0) * 100)]),

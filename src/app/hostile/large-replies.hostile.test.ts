@@ -13,7 +13,7 @@ import { TEST_SETTINGS } from '../../testing/test-settings';
 import { installPolishCalendarTexts } from '../dates/calendar-texts';
 import { sanitizeContentPage } from '../pages/simple/content-sanitiser';
 import { writeChunks, sanitizeOffThread } from '../pages/simple/content-writer';
-import { RecommendedPage, ROWS_PER_TURN } from '../pages/recommended/recommended';
+import { FIRST_ROWS, RecommendedPage, ROWS_PER_TURN } from '../pages/recommended/recommended';
 import { Analytics } from '../providers/analytics';
 import { Channels } from '../providers/channels';
 import { APP_SETTINGS } from '../providers/constants';
@@ -57,6 +57,10 @@ describe('5,000 recommended programmes', () => {
     await settleScreen(fixture);
     const element: HTMLElement = fixture.nativeElement;
     const rows = () => element.querySelectorAll('ion-item').length;
+    // A screenful first; the rest of the turn once that has been shown.
+    expect(rows()).toBe(FIRST_ROWS);
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
     expect(rows()).toBe(ROWS_PER_TURN);
     expect(lookups).toHaveLength(250);
     expect(element.querySelector('ion-item .when')?.textContent).toContain('K1');

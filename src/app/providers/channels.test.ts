@@ -455,6 +455,22 @@ describe('Channels', () => {
   });
 
   describe('background work', () => {
+    it('waits for the page to be idle before it refreshes the directory', async () => {
+      const idle: (() => void)[] = [];
+      vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+      try {
+        createChannels();
+        await settle();
+        bed.http.expectNone(`${API}/app/channels`);
+
+        idle.splice(0).forEach((run) => run());
+        const [directory] = await takeRequests(bed.http, `${API}/app/channels`);
+        directory.flush(DIRECTORY);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
     it('refreshes the directory only once the schedule reads under way have completed', async () => {
       const channels = createChannels();
       const day = channels.getChannelProgram(5, DAY_START, DAY_END);

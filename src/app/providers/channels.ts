@@ -30,6 +30,7 @@ import { SCHEDULE_ARRIVAL } from './reminder-following/schedule-arrival';
 import { SearchPage } from './records/search-page';
 import { StampIndex } from './storage/stamp-index';
 import { User } from './user';
+import { whenIdle } from './when-idle';
 
 /** The "version" marker the first listing leaves in "app-update". */
 const VERSION = '2.2.2';
@@ -84,8 +85,9 @@ export class Channels {
   private backgroundDue = true;
 
   constructor() {
-    // The rows that create the service ask for their schedules in the same pass.
-    setTimeout(() => this.runBackgroundWorkWhenQuiet());
+    // The rows that create the service ask for their schedules in the same pass, and the screen
+    // shows before the directory competes with what it fetches.
+    whenIdle(() => this.runBackgroundWorkWhenQuiet());
   }
 
   /** Work whose outcome nobody uses: stale cache entries go, the directory refreshes. */
@@ -209,7 +211,9 @@ export class Channels {
       return list;
     } finally {
       this.scheduleReads--;
-      this.runBackgroundWorkWhenQuiet();
+      if (this.backgroundDue && this.scheduleReads === 0) {
+        whenIdle(() => this.runBackgroundWorkWhenQuiet());
+      }
     }
   }
 

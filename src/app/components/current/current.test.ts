@@ -48,7 +48,9 @@ function createRow(
     providers: [
       {
         provide: GuideScheduler,
-        useValue: { whenIdle: () => new Promise<void>((resolve) => idleWaiters.push(resolve)) },
+        useValue: {
+          whenCallsDone: () => new Promise<void>((resolve) => idleWaiters.push(resolve)),
+        },
       },
       // Rendered at once here: the pacing has tests of its own.
       { provide: RenderTurns, useValue: { run: (update: () => void) => update() } },

@@ -217,7 +217,7 @@ export class Current implements OnInit {
     const waitedLongEnough = new Promise((resolve) => {
       this.logoTimer = setTimeout(resolve, LOGO_WAIT_MS);
     });
-    void Promise.race([this.scheduler.whenIdle(), waitedLongEnough]).then(() =>
+    void Promise.race([this.scheduler.whenCallsDone(), waitedLongEnough]).then(() =>
       this.logoDue.set(true),
     );
   }

@@ -1,44 +1,65 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
 
 import { OFFLINE_READY } from '../../providers/device';
 import { OfflineReady } from './offline-ready';
 
-describe('OfflineReady', () => {
-  let ready: PromiseWithResolvers<void>;
+@Component({ template: '' })
+class Screen {}
 
-  function setUp() {
-    ready = Promise.withResolvers<void>();
+describe('OfflineReady', () => {
+  let ready: () => void;
+
+  async function setUp({ openBeforeReady = false } = {}) {
     TestBed.configureTestingModule({
-      providers: [{ provide: OFFLINE_READY, useValue: () => ready.promise }],
+      providers: [
+        provideRouter([{ path: '**', component: Screen }]),
+        {
+          provide: OFFLINE_READY,
+          useValue: () => new Promise<void>((resolve) => (ready = resolve)),
+        },
+      ],
     });
+    const router = TestBed.inject(Router);
     const fixture = TestBed.createComponent(OfflineReady);
     fixture.detectChanges();
-    const text = () => (fixture.nativeElement as HTMLElement).textContent?.trim() ?? '';
-    return { fixture, text };
+    const text = () => {
+      fixture.detectChanges();
+      return (fixture.nativeElement as HTMLElement).textContent?.trim() ?? '';
+    };
+    const open = async (path: string) => {
+      await router.navigateByUrl(path);
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    if (openBeforeReady) {
+      await open('/first');
+    }
+    return { fixture, text, open };
   }
 
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('says nothing until the app is ready offline, then says so for a while', async () => {
-    const { fixture, text } = setUp();
+  it('says nothing over the screen on view, then with the next screen says so for a while', async () => {
+    const { text, open } = await setUp({ openBeforeReady: true });
     expect(text()).toBe('');
-    ready.resolve();
-    await vi.advanceTimersByTimeAsync(0);
-    fixture.detectChanges();
+    ready();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(text()).toBe('');
+    await open('/home');
     expect(text()).toBe('Aplikacja działa także bez internetuOK');
     await vi.advanceTimersByTimeAsync(6000);
-    fixture.detectChanges();
+    expect(text()).toBe('');
+    await open('/channels');
     expect(text()).toBe('');
   });
 
   it('goes at once when the user taps "OK"', async () => {
-    const { fixture, text } = setUp();
-    ready.resolve();
-    await vi.advanceTimersByTimeAsync(0);
-    fixture.detectChanges();
+    const { fixture, text, open } = await setUp();
+    ready();
+    await open('/home');
     (fixture.nativeElement as HTMLElement).querySelector('button')?.click();
-    fixture.detectChanges();
     expect(text()).toBe('');
   });
 });

@@ -1,7 +1,5 @@
-import { inject, Injectable, OnDestroy, Signal, signal } from '@angular/core';
+import { inject, Injectable, Injector, OnDestroy, Signal, signal } from '@angular/core';
 import type { ActionSheetButton, ToastButton } from '@ionic/angular';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { OverlayHistory } from '../../frame/overlay-history';
 import { Analytics } from '../../providers/analytics';
@@ -45,14 +43,14 @@ const SILENT_ALERT: Record<Exclude<AlertReadiness, 'ringing'>, string> = {
  * The Lead-time sheet and the add and remove flows shared by the programme row and the details
  * screen, with the caller's `hasReminder` flag. It holds one caller's state, so each caller lists
  * it in its own `providers` and gets an instance of its own. The sheet lives no longer than its
- * caller: a caller that is left or destroyed takes its sheet with it, open or still opening.
+ * caller: a caller that is left or destroyed takes its sheet with it, open or still opening. The
+ * sheet's and the toasts' code loads with the first tap, not with the rows that offer it.
  */
 @Injectable()
 export class ReminderSheet implements OnDestroy {
   private readonly reminder = inject(Reminder);
   private readonly analytics = inject(Analytics);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly overlayHistory = inject(OverlayHistory);
   private readonly flag = signal(false);
   private sheet: HTMLIonActionSheetElement | null = null;
@@ -120,7 +118,8 @@ export class ReminderSheet implements OnDestroy {
     buttons.push({ text: 'Anuluj', role: 'cancel' });
     const closings = this.closings;
     const header = toCalendar ? TO_CALENDAR : 'Przypomnij mi';
-    const sheet = await this.actionSheets.create({ header, buttons });
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    const sheet = await this.injector.get(ActionSheetController).create({ header, buttons });
     if (closings !== this.closings) {
       return;
     }
@@ -226,7 +225,8 @@ export class ReminderSheet implements OnDestroy {
     duration = TOAST_MS,
     buttons: ToastButton[] = [],
   ): Promise<void> {
-    const toast = await this.toasts.create({
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
       message,
       duration,
       ...(buttons.length ? { buttons } : {}),

@@ -6,6 +6,7 @@ import {
   DestroyRef,
   ElementRef,
   inject,
+  Injector,
   input,
   OnInit,
   signal,
@@ -20,7 +21,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
@@ -67,7 +67,7 @@ type LookupFailure = 'missing' | 'failed' | 'offline';
 export class ChannelPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly channels = inject(Channels);
   private readonly favorite = inject(Favorite);
-  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly analytics = inject(Analytics);
   private readonly connection = inject(Connection);
 
@@ -193,7 +193,10 @@ export class ChannelPage implements OnInit, ViewWillEnter, ViewDidLeave {
   /** Shows the toast of a change of heart in place of the one before, which is dismissed. */
   private async toast(message: string): Promise<void> {
     const previous = this.favoriteToast;
-    const created = this.toastController.create({ message, duration: TOAST_MS });
+    // The toasts' code loads with the first change of heart, not with the screen.
+    const created = import('@ionic/angular/toast-controller').then(({ ToastController }) =>
+      this.injector.get(ToastController).create({ message, duration: TOAST_MS }),
+    );
     this.favoriteToast = created;
     void previous?.then((toast) => toast.dismiss()).catch(() => undefined);
     const toast = await created;

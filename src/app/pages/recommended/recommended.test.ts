@@ -11,6 +11,7 @@ import { ChannelRecord } from '../../providers/records/channel-record';
 import { Channels } from '../../providers/channels';
 import { APP_SETTINGS } from '../../providers/constants';
 import { HitRecord } from '../../providers/records/hit-record';
+import { readHitList } from '../../providers/records/record-shapes';
 import { FakeFeedback } from '../../../testing/fake-feedback';
 import { flush } from '../../../testing/flush';
 import { TEST_SETTINGS } from '../../../testing/test-settings';
@@ -218,15 +219,24 @@ describe('RecommendedPage', () => {
     ]);
   });
 
-  it('drops hits that could not be opened', async () => {
+  it('lists what the reply reader keeps of hits that could not be opened or shown', async () => {
     const page = setUp();
-    page.hits.resolve([
+    const read = readHitList([
       hit(1, 'film', { channel: undefined as unknown as HitRecord['channel'] }),
       hit('x' as unknown as number, 'film'),
-      hit(3, 'film', { title: undefined as unknown as string, photos: null as never }),
+      hit(3, 'film', { title: 7 as unknown as string, genre: {} as never, photos: null as never }),
+      hit(4, 'film', { photos: [{ fname: '' }, { fname: 'b.jpg' }] }),
     ]);
+    page.hits.resolve(read ?? []);
     await flush();
-    expect(page.titles()).toEqual(['']);
+    expect(page.titles()).toEqual(['', 'Hit 4']);
+    expect(page.items().map((item) => item.querySelector('.genre')?.textContent)).toEqual([
+      '',
+      'film sensacyjny',
+    ]);
+    expect(page.items()[1].querySelector('img')?.getAttribute('src')).toBe(
+      'https://guide.test/media/b.jpg',
+    );
   });
 
   it.each([

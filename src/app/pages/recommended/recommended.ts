@@ -5,6 +5,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   inject,
+  Injector,
   OnInit,
   signal,
 } from '@angular/core';
@@ -23,7 +24,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import dayjs from 'dayjs/esm';
 
@@ -34,7 +34,9 @@ import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';
 import { APP_SETTINGS } from '../../providers/constants';
 import { API_TIME } from '../../dates/guide-time';
+import { ChannelRecord } from '../../providers/records/channel-record';
 import { HitRecord } from '../../providers/records/hit-record';
+import { whenIdle } from '../../providers/when-idle';
 
 /** A segment of the screen and the Hit categories it lists. */
 export interface Segment {
@@ -58,6 +60,11 @@ const FAILURE_TOAST_MS = 3000;
  * building every row at once holds the page for a second.
  */
 export const ROWS_PER_TURN = 40;
+/**
+ * Rows in the list's first rendering, a tall phone's screenful: the rest of the first turn is
+ * built once that has been shown, so the rows in view do not wait for those below.
+ */
+export const FIRST_ROWS = 15;
 
 type Photo = HitRecord['photos'][number] & { src: string };
 
@@ -68,26 +75,21 @@ export interface ShownHit extends HitRecord {
   human_time: string;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** Whether a hit can be opened: without usable programme and channel ids it cannot. */
-function canOpen(hit: HitRecord): boolean {
-  return Number.isSafeInteger(hit.id) && Number.isSafeInteger(hit.channel?.id);
-}
-
-/** The hit ready to be shown. */
-function prepare(hit: HitRecord, media: string, now: dayjs.Dayjs): ShownHit {
-  const photos = Array.isArray(hit.photos) ? hit.photos : [];
+/**
+ * The hit ready to be shown, with the directory's record of its channel once found. The reply's
+ * reader has already left out what cannot be opened and made the shown fields text.
+ */
+function prepare(
+  hit: HitRecord,
+  channel: ChannelRecord | undefined,
+  media: string,
+  now: dayjs.Dayjs,
+): ShownHit {
   return {
     ...hit,
-    title: text(hit.title),
-    genre: text(hit.genre),
+    channel: channel ?? hit.channel,
     human_time: hitTime(hit.startTime, now),
-    photos: photos
-      .filter((photo) => text(photo?.fname) !== '')
-      .map((photo) => ({ ...photo, src: media + photo.fname })),
+    photos: hit.photos.map((photo) => ({ ...photo, src: media + photo.fname })),
   };
 }
 
@@ -122,7 +124,7 @@ export class RecommendedPage implements OnInit {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly sideMenu = inject(SideMenu);
   private readonly loadingController = inject(LoadingController);
-  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(Injector);
   private destroyed = false;
 
   protected readonly segments = SEGMENTS;
@@ -132,24 +134,27 @@ export class RecommendedPage implements OnInit {
   private readonly now = dayjs();
   private readonly startDate = this.now.format(API_TIME);
   private readonly endDate = `${this.now.add(RANGE_DAYS, 'day').format('YYYY-MM-DD')} 23:59:59`;
-  /** The reply's hits, each channel replaced by the directory's record once found. */
-  private readonly hits = signal<HitRecord[] | undefined>(undefined);
+  /** The reply's hits, in reply order. */
+  private readonly hits = signal<readonly HitRecord[]>([]);
+  /** The directory's records of the hits' channels, by id, as their lookups complete. */
+  private readonly channelsFound = signal<ReadonlyMap<number, ChannelRecord>>(new Map());
   /** When the reply arrived: the rows' times are told from then. */
   private replyTime = this.now;
   private readonly inSegment = computed(() => {
     const categories = SEGMENTS.find((segment) => segment.value === this.type())?.categories;
-    return (this.hits() ?? []).filter((hit) => categories?.includes(hit.hit));
+    return this.hits().filter((hit) => categories?.includes(hit.hit));
   });
   /** The hits whose photo could not be loaded: they show their channel's logo instead. */
   protected readonly failedPhotos = signal<ReadonlySet<number>>(new Set());
   /** How many rows of the segment are built so far. */
-  private readonly rowsBuilt = signal(ROWS_PER_TURN);
+  private readonly rowsBuilt = signal(FIRST_ROWS);
   /** The rows built, prepared for showing only as they are built. */
-  protected readonly shown = computed(() =>
-    this.inSegment()
+  protected readonly shown = computed(() => {
+    const found = this.channelsFound();
+    return this.inSegment()
       .slice(0, this.rowsBuilt())
-      .map((hit) => prepare(hit, this.settings.Media, this.replyTime)),
-  );
+      .map((hit) => prepare(hit, found.get(hit.channel.id), this.settings.Media, this.replyTime));
+  });
   protected readonly moreToShow = computed(() => this.inSegment().length > this.rowsBuilt());
 
   constructor() {
@@ -187,7 +192,8 @@ export class RecommendedPage implements OnInit {
   }
 
   protected channelTitle(hit: ShownHit): string {
-    return text(hit.channel['title']);
+    const title = hit.channel['title'];
+    return typeof title === 'string' ? title : '';
   }
 
   private async load(): Promise<void> {
@@ -204,9 +210,9 @@ export class RecommendedPage implements OnInit {
     );
     if (reply) {
       this.replyTime = dayjs();
-      const hits = reply.filter(canOpen);
-      this.hits.set(hits);
-      this.lookUpChannels(hits);
+      this.hits.set(reply);
+      this.lookUpChannels(reply);
+      whenIdle(() => this.rowsBuilt.update((built) => Math.max(built, ROWS_PER_TURN)));
     }
     await (await overlay).dismiss();
     if (!reply) {
@@ -215,24 +221,23 @@ export class RecommendedPage implements OnInit {
   }
 
   /**
-   * Puts the directory's records in place of the reply's channels as their lookups complete,
-   * each channel looked up once (thousands of hits name a few hundred channels); where a lookup
-   * fails the reply's channel stays.
+   * Looks up each channel of the hits once (thousands of hits name a few hundred channels); only
+   * the rows built take the records found, so a lookup costs no pass over every hit. Where a
+   * lookup fails the reply's channel stays.
    */
   private lookUpChannels(hits: readonly HitRecord[]): void {
     for (const id of new Set(hits.map((hit) => hit.channel.id))) {
       this.channels.getChannelById(id).then(
-        (channel) =>
-          this.hits.update((shown) =>
-            shown?.map((hit) => (hit.channel.id === id ? { ...hit, channel } : hit)),
-          ),
+        (channel) => this.channelsFound.update((found) => new Map(found).set(id, channel)),
         () => undefined,
       );
     }
   }
 
   private async failed(): Promise<void> {
-    const toast = await this.toastController.create({
+    // The toasts' code loads only when a load has failed.
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
       message: 'Wystąpił błąd podczas pobierania danych',
       duration: FAILURE_TOAST_MS,
     });

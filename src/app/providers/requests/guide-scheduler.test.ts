@@ -124,8 +124,8 @@ describe('GuideScheduler', () => {
     await Promise.all([...downloads, column]);
   });
 
-  describe('whenIdle', () => {
-    /** Whether `whenIdle` has resolved after the timers of the next `ms`. */
+  describe('whenCallsDone', () => {
+    /** Whether `whenCallsDone` has resolved after the timers of the next `ms`. */
     const idleWithin = async (idle: Promise<void>, ms = 0) => {
       let resolved = false;
       void idle.then(() => (resolved = true));
@@ -135,14 +135,14 @@ describe('GuideScheduler', () => {
 
     it('resolves a task later when nothing urgent is pending, background work or not', async () => {
       const download = get('day', { priority: CallPriority.Background });
-      expect(await idleWithin(scheduler.whenIdle())).toBe(true);
+      expect(await idleWithin(scheduler.whenCallsDone())).toBe(true);
       sent()[0].flush('d');
       await download;
     });
 
     it('waits for every urgent call, those still queued and those waiting for a retry', async () => {
       const rows = Array.from({ length: GUIDE_IN_FLIGHT + 1 }, (_, i) => get(`row${i}`));
-      const idle = scheduler.whenIdle();
+      const idle = scheduler.whenCallsDone();
       sent().forEach((request) => request.flush('r'));
       expect(await idleWithin(idle)).toBe(false);
       // The last row fails on the network: its retry is still to come.

@@ -118,7 +118,7 @@ export class GuideScheduler {
   private urgentInFlight = 0;
   /** Calls other than background work not yet settled: waiting, on the network or for a retry. */
   private urgentPending = 0;
-  private readonly idleWaiters: (() => void)[] = [];
+  private readonly callsDoneWaiters: (() => void)[] = [];
   private limit = GUIDE_IN_FLIGHT;
 
   /**
@@ -138,7 +138,7 @@ export class GuideScheduler {
       return await this.sendWithRetries(request, options);
     } finally {
       this.urgentPending--;
-      this.settleIdle();
+      this.settleCallsDone();
     }
   }
 
@@ -147,10 +147,10 @@ export class GuideScheduler {
    * what a screen loads after its data (pictures, code it needs later) waits for this, so that
    * on a slow link it does not hold the data back.
    */
-  whenIdle(): Promise<void> {
+  whenCallsDone(): Promise<void> {
     return new Promise((resolve) => {
-      this.idleWaiters.push(resolve);
-      this.settleIdle();
+      this.callsDoneWaiters.push(resolve);
+      this.settleCallsDone();
     });
   }
 
@@ -268,13 +268,13 @@ export class GuideScheduler {
    * Lets the idle waiters go once nothing urgent is pending, a task later: the replies of one
    * turn often bring the next calls (a token, then the rows that waited for it) in microtasks.
    */
-  private settleIdle(): void {
-    if (this.urgentPending > 0 || this.idleWaiters.length === 0) {
+  private settleCallsDone(): void {
+    if (this.urgentPending > 0 || this.callsDoneWaiters.length === 0) {
       return;
     }
     setTimeout(() => {
       if (this.urgentPending === 0) {
-        this.idleWaiters.splice(0).forEach((resolve) => resolve());
+        this.callsDoneWaiters.splice(0).forEach((resolve) => resolve());
       }
     });
   }
