@@ -162,12 +162,7 @@ describe('HomePage', () => {
     turns.holding = true;
     const channels = () => renderedColumns(fixture).map((column) => column.channel());
     swiper?.swipeTo(1);
-    if (swiper) {
-      swiper.activeIndex = 2;
-    }
-    fixture.nativeElement
-      .querySelector('swiper-container')
-      .dispatchEvent(new CustomEvent('swiperslidechangetransitionstart'));
+    swiper?.startSwipeTo(2);
     turns.release();
     expect(channels()).toEqual([17, 1]);
   });
@@ -175,13 +170,8 @@ describe('HomePage', () => {
   it('drops the column while covered and renders the slide on view on return', () => {
     const { fixture, swiper, page, turns } = setUp([5, 17, 1]);
     swiper?.swipeTo(1);
-    if (swiper) {
-      swiper.activeIndex = 2;
-    }
     // Left while a slide moves: the rows of other screens are not kept waiting.
-    fixture.nativeElement
-      .querySelector('swiper-container')
-      .dispatchEvent(new CustomEvent('swiperslidechangetransitionstart'));
+    swiper?.startSwipeTo(2);
     page.ionViewDidLeave();
     expect([renderedColumns(fixture), turns.paused]).toEqual([[], false]);
     page.ionViewWillEnter();
