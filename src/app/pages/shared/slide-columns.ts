@@ -95,7 +95,7 @@ export class SlideColumns {
   /**
    * A change of slide has ended: drop the column left, in a task of its own, so that its many rows
    * go neither with the frame that ends the slide nor with a batch of the next column's rows; the
-   * rows held back while the slide moved come next.
+   * rows held back while the slide moved go on.
    */
   changed(): void {
     const left = this.leavingIndex();
