@@ -48,8 +48,10 @@ export class RenderTurns {
 
   /** Lets through again what waits, in the order it was asked for. */
   resume(): void {
-    this.paused = false;
-    this.schedule();
+    if (this.paused) {
+      this.paused = false;
+      this.schedule();
+    }
   }
 
   private schedule(): void {
