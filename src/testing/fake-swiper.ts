@@ -7,6 +7,8 @@ export interface FakeSwiper {
   update(): void;
   slideTo(index: number): void;
   swipeTo(index: number): void;
+  /** A swipe to `index` still on its way: its change has begun, not ended. */
+  startSwipeTo(index: number): void;
 }
 
 export function fakeSwiper(slider: SwiperContainer, slides: number): FakeSwiper {
@@ -20,9 +22,12 @@ export function fakeSwiper(slider: SwiperContainer, slides: number): FakeSwiper 
       }
     },
     swipeTo: (index) => {
+      swiper.startSwipeTo(index);
+      slider.dispatchEvent(new CustomEvent('swiperslidechangetransitionend'));
+    },
+    startSwipeTo: (index) => {
       swiper.activeIndex = index;
       slider.dispatchEvent(new CustomEvent('swiperslidechangetransitionstart'));
-      slider.dispatchEvent(new CustomEvent('swiperslidechangetransitionend'));
     },
   };
   Object.defineProperty(slider, 'swiper', { value: swiper, configurable: true });

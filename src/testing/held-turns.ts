@@ -4,8 +4,10 @@ import { RenderTurns } from '../app/frame/render-turns';
  * Stands in for the render turns of a screen whose pacing is not under test: turns run at once,
  * or, while `holding`, wait for `release`.
  */
-export class HeldTurns implements Pick<RenderTurns, 'run' | 'runAlone'> {
+export class HeldTurns implements Pick<RenderTurns, 'run' | 'runAlone' | 'pause' | 'resume'> {
   holding = false;
+  /** Whether the turns have been paused and not resumed since. */
+  paused = false;
   readonly held: { update: () => void; alone: boolean }[] = [];
 
   run(update: () => void): void {
@@ -14,6 +16,14 @@ export class HeldTurns implements Pick<RenderTurns, 'run' | 'runAlone'> {
 
   runAlone(update: () => void): void {
     this.take(update, true);
+  }
+
+  pause(): void {
+    this.paused = true;
+  }
+
+  resume(): void {
+    this.paused = false;
   }
 
   /** Runs the turns held so far. */

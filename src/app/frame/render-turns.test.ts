@@ -53,4 +53,19 @@ describe('RenderTurns', () => {
     expect(tasks).toEqual([['row 1', 'row 2'], ['drop column'], ['row 3']]);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('lets nothing through while paused, then what waits in the order asked', () => {
+    const turns = new RenderTurns();
+    const log: string[] = [];
+    turns.run(() => log.push('row 1'));
+    turns.pause();
+    turns.runAlone(() => log.push('drop column'));
+    turns.run(() => log.push('row 2'));
+    vi.runAllTimers();
+    expect(log).toEqual([]);
+    turns.resume();
+    vi.runAllTimers();
+    expect(log).toEqual(['row 1', 'drop column', 'row 2']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

@@ -20,6 +20,8 @@ export class RenderTurns {
   /** New rows: they wait for the data of rows already built, which the user sees first. */
   private readonly behind: Turn[] = [];
   private scheduled = false;
+  /** Set while nothing may be let through: a slide moving, whose frames must stay light. */
+  private paused = false;
 
   /** Runs `update` in a later task, with at most a few others. */
   run(update: () => void): void {
@@ -39,13 +41,29 @@ export class RenderTurns {
     this.schedule();
   }
 
+  /** Lets nothing through until `resume`. */
+  pause(): void {
+    this.paused = true;
+  }
+
+  /** Lets through again what waits, in the order it was asked for. */
+  resume(): void {
+    if (this.paused) {
+      this.paused = false;
+      this.schedule();
+    }
+  }
+
   private schedule(): void {
-    if (this.scheduled) {
+    if (this.scheduled || this.paused) {
       return;
     }
     this.scheduled = true;
     setTimeout(() => {
       this.scheduled = false;
+      if (this.paused) {
+        return;
+      }
       // An update may ask for the next one: it comes in this task while there is room.
       for (let count = 0; count < UPDATES_PER_TASK; count++) {
         const queue = this.waiting.length > 0 ? this.waiting : this.behind;

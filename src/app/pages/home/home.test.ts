@@ -121,9 +121,14 @@ describe('HomePage', () => {
       swiper.activeIndex = 1;
     }
     slider.dispatchEvent(new CustomEvent('swiperslidechangetransitionstart'));
-    expect(channels()).toEqual([5, 17]);
+    // The rows of the column entering wait till the slide has come to rest.
+    expect([channels(), turns.paused]).toEqual([[5, 17], true]);
     slider.dispatchEvent(new CustomEvent('swiperslidechangetransitionend'));
-    expect([channels(), turns.held.map((turn) => turn.alone)]).toEqual([[5, 17], [true]]);
+    expect([channels(), turns.held.map((turn) => turn.alone), turns.paused]).toEqual([
+      [5, 17],
+      [true],
+      false,
+    ]);
     turns.release();
     expect(channels()).toEqual([17]);
   });
@@ -142,8 +147,9 @@ describe('HomePage', () => {
         .querySelector('swiper-container')
         .dispatchEvent(new CustomEvent('swiperslidechangetransitionstart'));
       vi.advanceTimersByTime(499);
-      expect([channels(), turns.held.length]).toEqual([[5, 17], 0]);
+      expect([channels(), turns.held.length, turns.paused]).toEqual([[5, 17], 0, true]);
       vi.advanceTimersByTime(1);
+      expect(turns.paused).toBe(false);
       turns.release();
       expect(channels()).toEqual([17]);
     } finally {
@@ -156,21 +162,18 @@ describe('HomePage', () => {
     turns.holding = true;
     const channels = () => renderedColumns(fixture).map((column) => column.channel());
     swiper?.swipeTo(1);
-    if (swiper) {
-      swiper.activeIndex = 2;
-    }
-    fixture.nativeElement
-      .querySelector('swiper-container')
-      .dispatchEvent(new CustomEvent('swiperslidechangetransitionstart'));
+    swiper?.startSwipeTo(2);
     turns.release();
     expect(channels()).toEqual([17, 1]);
   });
 
   it('drops the column while covered and renders the slide on view on return', () => {
-    const { fixture, swiper, page } = setUp([5, 17, 1]);
-    swiper?.swipeTo(2);
+    const { fixture, swiper, page, turns } = setUp([5, 17, 1]);
+    swiper?.swipeTo(1);
+    // Left while a slide moves: the rows of other screens are not kept waiting.
+    swiper?.startSwipeTo(2);
     page.ionViewDidLeave();
-    expect(renderedColumns(fixture)).toEqual([]);
+    expect([renderedColumns(fixture), turns.paused]).toEqual([[], false]);
     page.ionViewWillEnter();
     expect(renderedColumns(fixture).map((column) => column.channel())).toEqual([1]);
   });

@@ -62,11 +62,16 @@ export class SlideColumns {
   left(): void {
     this.activeIndex.set(-1);
     this.leavingIndex.set(-1);
+    this.renderTurns.resume();
     // A covered screen is detached from change detection: render the removal now.
     this.changeDetector.detectChanges();
   }
 
-  /** A change of slide began: render the slide being moved to, whose index is returned. */
+  /**
+   * A change of slide began: render the slide being moved to, whose index is returned. Its rows
+   * wait till the slide has come to rest: made while it moves, each batch would weigh on a frame of
+   * the move.
+   */
   changing(): number | undefined {
     const swiper = this.swiper;
     const index = swiper?.activeIndex;
@@ -74,6 +79,7 @@ export class SlideColumns {
       const leaving = this.activeIndex();
       this.leavingIndex.set(leaving);
       this.activeIndex.set(index);
+      this.renderTurns.pause();
       // The slider ends a change without its end event when it resizes on the way (rows being
       // laid out): the column left goes once the change has had its time all the same.
       const length = (swiper.params.speed ?? DEFAULT_SPEED_MS) + CHANGE_MARGIN_MS;
@@ -88,7 +94,8 @@ export class SlideColumns {
 
   /**
    * A change of slide has ended: drop the column left, in a task of its own, so that its many rows
-   * go neither with the frame that ends the slide nor with a batch of the next column's rows.
+   * go neither with the frame that ends the slide nor with a batch of the next column's rows; the
+   * rows held back while the slide moved go on.
    */
   changed(): void {
     const left = this.leavingIndex();
@@ -98,5 +105,6 @@ export class SlideColumns {
         this.leavingIndex.set(-1);
       }
     });
+    this.renderTurns.resume();
   }
 }
