@@ -318,7 +318,10 @@ test.describe('Favourite lists', () => {
     await page.goto('/order');
     await expect(page.locator('page-order-page .title')).toHaveCount(25);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(asked.length, asked.join(' ')).toBeLessThanOrEqual(2);
+    // The screen's lookup tries once; the work that waits for the screen (the channel names read
+    // out, the idle directory refresh) may try once more each, when they do not start together.
+    expect(asked.filter((path) => path.startsWith('/api/')).length, asked.join(' ')).toBe(0);
+    expect(asked.length, asked.join(' ')).toBeLessThanOrEqual(3);
   });
 
   test('a double tap on the reset resets once, with one toast', async ({ page }) => {
