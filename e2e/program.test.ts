@@ -248,7 +248,8 @@ test.describe('programme details', () => {
     const rows = page.locator('page-recommended ion-item');
     await expect(rows.first()).toBeVisible();
     await expect(page.locator('page-recommended img.photo')).toHaveCount(0);
-    await expect(page.locator('page-recommended tv-channel-logo')).toHaveCount(await rows.count());
+    // Rows past the first screenful are built a moment later: each row, once there, has its logo.
+    await expect(rows.filter({ hasNot: page.locator('tv-channel-logo') })).toHaveCount(0);
   });
 
   test('at 568x320 the tall header keeps every line of a long title', async ({
