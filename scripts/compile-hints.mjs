@@ -4,9 +4,10 @@
 // task, and a fifth of the time a lazy screen takes to open. Run after `ng build` (`npm run
 // build` does). The service worker's hash table follows the changed files, and a source map
 // moves down by the added line.
-import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
+import { workerHash } from './worker-hash.mjs';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -46,8 +47,7 @@ function updateWorkerHashes(manifestPath, root, files) {
   for (const file of files) {
     const key = `/${file}`;
     if (key in manifest.hashTable) {
-      const content = readFileSync(join(root, file));
-      manifest.hashTable[key] = createHash('sha1').update(content).digest('hex');
+      manifest.hashTable[key] = workerHash(root, file);
     }
   }
   writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));

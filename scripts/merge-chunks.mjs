@@ -5,10 +5,11 @@
 // one chunk; a screen then loads about seven files, a few kilobytes more than it uses. The first
 // bundle keeps its content, under a new name. Run after `ng build` and before compile-hints
 // (`npm run build` does). The page and the service worker's manifest follow the new files.
-import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { rolldown } from 'rolldown';
+
+import { workerHash } from './worker-hash.mjs';
 
 const SMALL_CHUNK = 12_000;
 const SHARED_BY = 3;
@@ -85,9 +86,7 @@ function updateWorkerManifest(root, removed, changed) {
     delete manifest.hashTable[key];
   }
   for (const file of changed) {
-    manifest.hashTable[`/${file}`] = createHash('sha1')
-      .update(readFileSync(join(root, file)))
-      .digest('hex');
+    manifest.hashTable[`/${file}`] = workerHash(root, file);
   }
   const app = manifest.assetGroups.find((group) => group.urls.includes('/index.html'));
   if (app) {

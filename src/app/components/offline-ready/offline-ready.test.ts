@@ -55,6 +55,15 @@ describe('OfflineReady', () => {
     expect(text()).toBe('');
   });
 
+  it('comes over the screen on view once it has been read for 20 s', async () => {
+    const { text } = await setUp({ openBeforeReady: true });
+    ready();
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(text()).toBe('');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(text()).toBe('Aplikacja działa także bez internetuOK');
+  });
+
   it('goes at once when the user taps "OK"', async () => {
     const { fixture, text, open } = await setUp();
     ready();
