@@ -74,6 +74,23 @@ test('offline, a reload starts the app from the device and every menu screen ope
   await expect(page.locator('page-home tv-channel tv-program').first()).toBeVisible();
 });
 
+test('once the worker controls the page, the settings are asked for through it, to the end', async ({
+  page,
+}) => {
+  // An unread reply would leave the request open for as long as the page lives.
+  const ended: string[] = [];
+  page.on('requestfinished', (request) => {
+    if (new URL(request.url()).pathname === '/config.json') {
+      ended.push(request.url());
+    }
+  });
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  await expect.poll(() => ended.length).toBe(2);
+});
+
 test('the note that the app works offline comes once, with the next screen, and an offline reload after it starts', async ({
   page,
   context,

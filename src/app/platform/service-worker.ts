@@ -53,9 +53,14 @@ function refetchSettingsWhenControlled(): void {
   if (!window || !container || container.controller) {
     return;
   }
+  // The reply is read to its end: a body left unread keeps the request open as long as the page.
   container.addEventListener(
     'controllerchange',
-    () => void window.fetch('config.json', { cache: 'no-store' }).catch(() => undefined),
+    () =>
+      void window
+        .fetch('config.json', { cache: 'no-store' })
+        .then((reply) => reply.arrayBuffer())
+        .catch(() => undefined),
     { once: true },
   );
 }
