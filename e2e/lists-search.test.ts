@@ -171,14 +171,20 @@ test.describe('Polecane', () => {
     programmes: [film, serial, match, cartoon, quiz],
   };
 
-  test('lists the hits by segment and opens one', async ({ page, request, context, baseURL }) => {
-    await useScenario(request, context, baseURL, scenario);
+  /** The ranges of the hits requests the page sends from now on. */
+  function askedRanges(page: Page): string[] {
     const asked: string[] = [];
     page.on('request', (sent) => {
       if (sent.url().includes('/app/programs/hits/')) {
         asked.push(decodeURIComponent(new URL(sent.url()).pathname.split('/hits/')[1]));
       }
     });
+    return asked;
+  }
+
+  test('lists the hits by segment and opens one', async ({ page, request, context, baseURL }) => {
+    await useScenario(request, context, baseURL, scenario);
+    const asked = askedRanges(page);
     await page.goto('/recommended');
     const screen = page.locator('page-recommended');
     const rows = screen.locator('ion-item');
@@ -205,6 +211,26 @@ test.describe('Polecane', () => {
     await settled(page);
     await rows.first().click();
     await expect(page).toHaveURL(new RegExp(`/program/5/${cartoon.id}$`));
+  });
+
+  test('opened again from the menu, it asks anew from then', async ({
+    page,
+    request,
+    context,
+    baseURL,
+  }) => {
+    await useScenario(request, context, baseURL, scenario);
+    const asked = askedRanges(page);
+    await page.goto('/current');
+    await openMenuEntry(page, 'Polecane');
+    await expect(page.locator('page-recommended ion-item')).toHaveCount(1);
+    await page.clock.runFor(60_000);
+    await openMenuEntry(page, 'Teraz w TV');
+    await openMenuEntry(page, 'Polecane');
+    await expect(page.locator('page-recommended ion-item')).toHaveCount(1);
+    expect(asked).toHaveLength(2);
+    expect(asked[0]).toMatch(/^2026-03-10 20:29:\d\d\//);
+    expect(asked[1]).toMatch(/^2026-03-10 20:30:\d\d\//);
   });
 
   test('a failed load tells so, then opens the menu over the empty screen', async ({

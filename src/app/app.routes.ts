@@ -1,7 +1,9 @@
+import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 
 import { lazyScreen } from './frame/lazy-screen';
 import { CurrentPage } from './pages/current/current';
+import { EarlyHits } from './providers/early-hits';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'current', pathMatch: 'full' },
@@ -28,9 +30,11 @@ export const routes: Routes = [
   },
   {
     path: 'recommended',
-    loadComponent: lazyScreen(() =>
-      import('./pages/recommended/recommended').then((m) => m.RecommendedPage),
-    ),
+    // The first time, the screen's hits are asked for while its code loads.
+    loadComponent: lazyScreen(() => {
+      inject(EarlyHits).ask();
+      return import('./pages/recommended/recommended').then((m) => m.RecommendedPage);
+    }),
   },
   {
     path: 'reminder',

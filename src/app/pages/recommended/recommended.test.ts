@@ -10,6 +10,7 @@ import { Analytics } from '../../providers/analytics';
 import { ChannelRecord } from '../../providers/records/channel-record';
 import { Channels } from '../../providers/channels';
 import { APP_SETTINGS } from '../../providers/constants';
+import { EarlyHits } from '../../providers/early-hits';
 import { HitRecord } from '../../providers/records/hit-record';
 import { readHitList } from '../../providers/records/record-shapes';
 import { FakeFeedback } from '../../../testing/fake-feedback';
@@ -34,7 +35,7 @@ function hit(id: number, category: string, fields: Partial<HitRecord> = {}): Hit
   };
 }
 
-function setUp({ canGoBack = false } = {}) {
+function setUp({ canGoBack = false, askedEarlyAt = undefined as Date | undefined } = {}) {
   const log: string[] = [];
   const hits = Promise.withResolvers<HitRecord[]>();
   const lookups = new Map<number, PromiseWithResolvers<ChannelRecord>>();
@@ -74,6 +75,11 @@ function setUp({ canGoBack = false } = {}) {
       feedback.providers,
     ],
   });
+  if (askedEarlyAt) {
+    vi.setSystemTime(askedEarlyAt);
+    TestBed.inject(EarlyHits).ask();
+    vi.setSystemTime(NOW);
+  }
   const fixture = TestBed.createComponent(RecommendedPage);
   const element: HTMLElement = fixture.nativeElement;
   const render = () => {
@@ -121,6 +127,15 @@ describe('RecommendedPage', () => {
     await flush();
     expect(page.log.at(-1)).toBe('gone');
     expect(page.items()).toEqual([]);
+  });
+
+  it('takes the request its navigation sent while the code loaded, range and all', async () => {
+    const page = setUp({ askedEarlyAt: new Date(2017, 0, 16, 9, 59, 58) });
+    await flush();
+    expect(page.log).toEqual(['hits 2017-01-16 09:59:58 - 2017-01-19 23:59:59', 'present']);
+    page.hits.resolve([hit(1, 'film')]);
+    await flush();
+    expect(page.titles()).toEqual(['Hit 1']);
   });
 
   describe('segments', () => {

@@ -33,7 +33,7 @@ import { SideMenu } from '../../frame/side-menu';
 import { Analytics } from '../../providers/analytics';
 import { Channels } from '../../providers/channels';
 import { APP_SETTINGS } from '../../providers/constants';
-import { API_TIME } from '../../dates/guide-time';
+import { EarlyHits, hitRange } from '../../providers/early-hits';
 import { ChannelRecord } from '../../providers/records/channel-record';
 import { HitRecord } from '../../providers/records/hit-record';
 import { whenIdle } from '../../providers/when-idle';
@@ -52,8 +52,6 @@ export const SEGMENTS: readonly Segment[] = [
   { text: 'Inne', value: 'inne', categories: ['dzieci', 'rozrywka', 'dokument'] },
 ];
 
-/** How many days after today the range reaches, to that day's end. */
-const RANGE_DAYS = 3;
 const FAILURE_TOAST_MS = 3000;
 /**
  * Rows built at a time: a long reply (thousands of hits) is built as the list scrolls, since
@@ -130,16 +128,16 @@ export class RecommendedPage implements OnInit {
   protected readonly segments = SEGMENTS;
   /** The chosen segment's value. */
   protected readonly type = signal('film');
-  // The range is fixed when the screen is created: a screen opened later asks anew.
-  private readonly now = dayjs();
-  private readonly startDate = this.now.format(API_TIME);
-  private readonly endDate = `${this.now.add(RANGE_DAYS, 'day').format('YYYY-MM-DD')} 23:59:59`;
+  /** The request sent while this screen's code loaded, if the navigation that built it sent one. */
+  private readonly early = inject(EarlyHits).take();
+  // The range is fixed as the screen opens: a screen opened later asks anew.
+  private readonly range = this.early?.range ?? hitRange(dayjs());
   /** The reply's hits, in reply order. */
   private readonly hits = signal<readonly HitRecord[]>([]);
   /** The directory's records of the hits' channels, by id, as their lookups complete. */
   private readonly channelsFound = signal<ReadonlyMap<number, ChannelRecord>>(new Map());
   /** When the reply arrived: the rows' times are told from then. */
-  private replyTime = this.now;
+  private replyTime = dayjs();
   private readonly inSegment = computed(() => {
     const categories = SEGMENTS.find((segment) => segment.value === this.type())?.categories;
     return this.hits().filter((hit) => categories?.includes(hit.hit));
@@ -204,7 +202,9 @@ export class RecommendedPage implements OnInit {
         await loading.present();
         return loading;
       });
-    const reply = await this.channels.getHits(this.startDate, this.endDate).then(
+    const request =
+      this.early?.reply ?? this.channels.getHits(this.range.startDate, this.range.endDate);
+    const reply = await request.then(
       (hits) => hits,
       () => undefined,
     );
