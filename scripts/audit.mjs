@@ -118,6 +118,11 @@ async function audit(url, scheme) {
     if (!categories) {
       throw new Error(`audit: Lighthouse gave no result for ${url}`);
     }
+    // A page that never goes quiet (a request left open, say) is traced to Lighthouse's time
+    // limit, and whatever it shows late counts as its largest paint.
+    for (const warning of result.lhr.runWarnings) {
+      console.warn(`${url} (${scheme}): ${warning}`);
+    }
     if (reports) {
       mkdirSync(reports, { recursive: true });
       const name = `${new URL(url).pathname.replace(/\W+/g, '-')}-${scheme}-${Date.now()}.json`;
