@@ -1,10 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import {
-  afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
   computed,
   CUSTOM_ELEMENTS_SCHEMA,
+  effect,
   ElementRef,
   inject,
   Injector,
@@ -146,7 +146,7 @@ export class ChannelsPage implements ViewWillEnter, ViewDidEnter, OnDestroy {
     defineSearchbar();
     // The rows drawn by the time the page is idle get their logos: a row taken away meanwhile
     // needs none, one drawn meanwhile waits no longer.
-    afterRenderEffect(() => {
+    effect(() => {
       this.rows();
       whenIdle(() => this.picturedRows.set(new Set(this.rows())));
     });
