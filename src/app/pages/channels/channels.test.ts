@@ -107,6 +107,34 @@ describe('ChannelsPage', () => {
     expect(rowOf('Kanał 12')).toBe(kept);
   });
 
+  it('draws new rows at once and their logos once the page is idle; a row kept keeps its logo', async () => {
+    const { fixture } = await open(numberedChannels(40));
+    const logoOf = (title: string) =>
+      [...element(fixture).querySelectorAll('.row')]
+        .find((row) => row.querySelector('.title')?.textContent?.trim() === title)
+        ?.querySelector('tv-channel-logo img');
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(logoOf('Kanał 3')?.getAttribute('src')).toBe('img/channels/3.png');
+    });
+    const kept = logoOf('Kanał 3');
+    element(fixture)
+      .querySelector('ion-searchbar')
+      ?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '3' } }));
+    fixture.detectChanges();
+    // Kanał 31 to 39 were past the first page: their rows are new, and come without logos.
+    expect(shownTitles(fixture)).toEqual(
+      [3, 13, 23, 30, 31, 32, 33, 34, 35, 36, 37, 38, 39].map((n) => `Kanał ${n}`),
+    );
+    expect(logoOf('Kanał 31')).toBeNull();
+    expect(logoOf('Kanał 3')).toBe(kept);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(logoOf('Kanał 31')?.getAttribute('src')).toBe('img/channels/31.png');
+    });
+    expect(logoOf('Kanał 3')).toBe(kept);
+  });
+
   it('draws the rows that fit on screen, the rest of a page at once as it scrolls, then a page', async () => {
     // 300 px of view hold 6 rows of 57 px; one more is drawn below them.
     Object.defineProperty(document.documentElement, 'clientHeight', {
@@ -129,6 +157,12 @@ describe('ChannelsPage', () => {
       vi.useRealTimers();
       await type(fixture, 'kanał');
       expect(shownTitles(fixture).length).toBe(7);
+      // Once shown, the rows fill the 228 px below a 72 px header: 4 rows and one more.
+      const header = element(fixture).querySelector('ion-header') as HTMLElement;
+      Object.defineProperty(header, 'offsetHeight', { configurable: true, value: 72 });
+      fixture.componentInstance.ionViewDidEnter();
+      await type(fixture, 'kanał 1');
+      expect(shownTitles(fixture).length).toBe(5);
     } finally {
       delete (document.documentElement as { clientHeight?: number }).clientHeight;
     }

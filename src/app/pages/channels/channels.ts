@@ -4,14 +4,18 @@ import {
   Component,
   computed,
   CUSTOM_ELEMENTS_SCHEMA,
+  effect,
+  ElementRef,
   inject,
   Injector,
   OnDestroy,
   signal,
+  viewChild,
 } from '@angular/core';
 import type {
   InfiniteScrollCustomEvent,
   SearchbarInputEventDetail,
+  ViewDidEnter,
   ViewWillEnter,
 } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -37,6 +41,7 @@ import { Analytics } from '../../providers/analytics';
 import { ChannelRecord } from '../../providers/records/channel-record';
 import { Channels } from '../../providers/channels';
 import { Favorite } from '../../providers/favorite';
+import { whenIdle } from '../../providers/when-idle';
 import { LoadingOverlay } from '../shared/loading-overlay';
 import {
   buildSections,
@@ -73,7 +78,7 @@ import {
     SearchbarName,
   ],
 })
-export class ChannelsPage implements ViewWillEnter, OnDestroy {
+export class ChannelsPage implements ViewWillEnter, ViewDidEnter, OnDestroy {
   private readonly channels = inject(Channels);
   private readonly favorite = inject(Favorite);
   private readonly analytics = inject(Analytics);
@@ -81,6 +86,8 @@ export class ChannelsPage implements ViewWillEnter, OnDestroy {
   private readonly overlayHistory = inject(OverlayHistory);
   private readonly injector = inject(Injector);
   private readonly overlay = new LoadingOverlay(this.injector);
+  private readonly document = inject(DOCUMENT);
+  private readonly header = viewChild.required(IonHeader, { read: ElementRef<HTMLElement> });
 
   protected readonly query = signal('');
   /** The newest section; never filtered or sorted. */
@@ -99,13 +106,18 @@ export class ChannelsPage implements ViewWillEnter, OnDestroy {
   /** Whether the last attempt to read the directory failed. */
   protected readonly failed = signal(false);
   /** The newest section followed by the main rows drawn, as one list on screen. */
-  protected readonly rows = computed(() => [
-    ...this.latest(),
-    ...this.channelListView().slice(0, this.rendered()),
-  ]);
+  protected readonly rows = computed(
+    () => [...this.latest(), ...this.channelListView().slice(0, this.rendered())],
+    // A keystroke that keeps the same hits leaves the list as it is.
+    { equal: sameRows },
+  );
   private readonly filtering = computed(() => isFiltering(this.query()));
-  // Read once: on every keystroke it would have the page laid out in the middle of the input.
-  private readonly screenful = rowsInView(inject(DOCUMENT).documentElement.clientHeight);
+  /**
+   * How many rows fill the view: of the whole page until the screen is shown, then of the part
+   * below its header. Read once: on every keystroke it would have the page laid out in the middle
+   * of the input.
+   */
+  private screenful = rowsInView(this.document.documentElement.clientHeight);
   /**
    * How many of the rows shown are drawn. Every row of a page and every hit is shown at once,
    * but they are drawn a screenful at a time as the user scrolls, so that a keystroke builds
@@ -117,6 +129,11 @@ export class ChannelsPage implements ViewWillEnter, OnDestroy {
     () => this.rendered() < this.channelListView().length || (!this.filtering() && this.pagingOn()),
   );
   protected readonly favoriteIds = computed(() => new Set(this.favorite.items()));
+  /**
+   * The rows whose logos are drawn. A row comes without its logo, which follows once the page is
+   * idle: a keystroke's frame builds the rows alone, not the pictures and their requests.
+   */
+  protected readonly picturedRows = signal<ReadonlySet<ChannelRow>>(new Set());
 
   /** The sort sheet is opening or open: a second tap on the sort button opens no other. */
   private sorting = false;
@@ -127,10 +144,23 @@ export class ChannelsPage implements ViewWillEnter, OnDestroy {
   constructor() {
     addIcons({ funnel });
     defineSearchbar();
+    // The rows drawn by the time the page is idle get their logos: a row taken away meanwhile
+    // needs none, one drawn meanwhile waits no longer.
+    effect(() => {
+      this.rows();
+      whenIdle(() => this.picturedRows.set(new Set(this.rows())));
+    });
   }
 
   ionViewWillEnter(): void {
     void this.build();
+  }
+
+  ionViewDidEnter(): void {
+    // The header is drawn by now, and the rows need fill only the view below it.
+    this.screenful = rowsInView(
+      this.document.documentElement.clientHeight - this.header().nativeElement.offsetHeight,
+    );
   }
 
   ngOnDestroy(): void {
@@ -251,4 +281,8 @@ export class ChannelsPage implements ViewWillEnter, OnDestroy {
     this.pagedRows.set(PAGE_SIZE);
     this.rendered.set(this.screenful);
   }
+}
+
+function sameRows(a: readonly ChannelRow[], b: readonly ChannelRow[]): boolean {
+  return a.length === b.length && a.every((row, index) => row === b[index]);
 }
