@@ -27,10 +27,10 @@ import { nowOnTvPhrase } from '../program/row-phrase';
 import { LoadFailure, LoadFailureNote } from '../load-failure/load-failure';
 import { Progress } from '../progress/progress';
 
-/** One favourite channel on the Now on TV screen: its logo, the programme on now and the next. */
 /** The longest a row's logo waits, once its data are in, for the other rows' data. */
 const LOGO_WAIT_MS = 5000;
 
+/** One favourite channel on the Now on TV screen: its logo, the programme on now and the next. */
 @Component({
   selector: 'tv-current',
   templateUrl: './current.html',
@@ -187,7 +187,7 @@ export class Current implements OnInit {
           this.items.set(items);
           this.upcoming.set(undefined);
           this.isFetched.set(true);
-          this.showLogoWhenIdle();
+          this.showLogoOnceCallsDone();
           if (items.length === 0) {
             void this.waitForNext(time, fetch);
           } else if (this.isOverAlready(items[0])) {
@@ -204,12 +204,12 @@ export class Current implements OnInit {
         this.items.set(undefined);
         this.failure.set(this.connection.online() ? 'failed' : 'offline');
         this.isFetched.set(true);
-        this.showLogoWhenIdle();
+        this.showLogoOnceCallsDone();
       },
     );
   }
 
-  private showLogoWhenIdle(): void {
+  private showLogoOnceCallsDone(): void {
     if (this.logoDue() || this.logoTimer !== undefined) {
       return;
     }
